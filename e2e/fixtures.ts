@@ -1,0 +1,84 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const PLATFORM = 'http://127.0.0.1:3200';
+export const API = `${PLATFORM}/api/v2/`;
+
+/** What a test puts on the page's scripted phone features before the app starts. */
+export interface NativeScript {
+  scan?: { text: string; cancelled: boolean; format?: string }[];
+  photos?: string[];
+  [feature: string]: unknown;
+}
+
+interface Fixtures {
+  /** Local platform test hooks. */
+  platform: {
+    fault(spec: Record<string, unknown>): Promise<void>;
+    requests(
+      path: string,
+    ): Promise<{ method: string; query: Record<string, string>; body: unknown }[]>;
+  };
+  /** Start the app with a stored profile/company and scripted phone features. */
+  boot(options?: {
+    profile?: Record<string, unknown>;
+    companyId?: unknown;
+    native?: NativeScript;
+    path?: string;
+  }): Promise<void>;
+}
+
+/**
+ * Every test starts from the seed, and fails on an uncaught error in the page, a console error,
+ * or any console line holding a token the platform handed out.
+ */
+export const test = base.extend<Fixtures>({
+  page: async ({ page, request }, use) => {
+    await request.post(`${PLATFORM}/__test/reset`);
+    const tokens: string[] = (await (await request.get(`${PLATFORM}/__test/tokens`)).json()) ?? [];
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+    page.on('console', (msg) => {
+      const text = msg.text();
+      if (msg.type() === 'error' && !/Failed to load resource/.test(text)) {
+        problems.push(`console error: ${text}`);
+      }
+      for (const t of tokens) {
+        if (t && text.includes(t)) {
+          problems.push(`a token reached the console: ${text}`);
+        }
+      }
+    });
+    await use(page);
+    expect(problems, problems.join('\n')).toEqual([]);
+  },
+  platform: async ({ request }, use) => {
+    await use({
+      fault: async (spec) => {
+        await request.post(`${PLATFORM}/__test/fault`, { data: spec });
+      },
+      requests: async (path) =>
+        (await request.get(`${PLATFORM}/__test/requests?path=${encodeURIComponent(path)}`)).json(),
+    });
+  },
+  boot: async ({ page }, use) => {
+    await use(async (options = {}) => {
+      await page.addInitScript((o) => {
+        const w = window as unknown as Record<string, unknown>;
+        w['__corvexNative'] = { calls: [], ...(o.native ?? {}) };
+        if (o.profile) {
+          localStorage.setItem('CH_KV_profile', JSON.stringify(o.profile));
+        }
+        if (o.companyId !== undefined) {
+          localStorage.setItem('AZ_KEY_COMPANY_ID', JSON.stringify(o.companyId));
+        }
+      }, options);
+      await page.goto(options.path ?? '/');
+    });
+  },
+});
+
+export { expect };
+
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await expect(page.locator('ion-title', { hasText: title }).last()).toBeVisible();
+}

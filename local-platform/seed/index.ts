@@ -1,0 +1,70 @@
+import type { PlatformData } from './types';
+import { seedClock } from './clock';
+import { seedCompanies, seedUsers, UNKNOWN_EMAILS } from './accounts';
+import { seedApplications, seedEvents } from './events';
+import { seedSessions, seedSpeakers } from './agenda';
+import { seedParticipants } from './participants';
+import { seedExhibitors, seedMaps, seedSponsors } from './directory';
+import { seedContents } from './content';
+import {
+  seedAdvertisements,
+  seedContacts,
+  seedQuestionForms,
+  seedRules,
+  seedScores,
+  seedShareMessages,
+} from './engagement';
+
+export { demoAccounts, tokenFor, UNKNOWN_EMAILS, COMPANY_IDS, type DemoAccount } from './accounts';
+export { EVENT_IDS } from './events';
+export type * from './types';
+
+/** The realtime database's starting value. */
+export function seedDatabase(): Record<string, unknown> {
+  return {
+    // Every 3rd page entry (then every 4th) shows the advertisement pop-up.
+    pageinterval: 3,
+  };
+}
+
+/**
+ * Builds the whole seed. Deterministic for a given day: times are relative to the start of the
+ * current UTC day, so current events stay current.
+ */
+export function buildSeed(now: Date = new Date()): PlatformData {
+  const clock = seedClock(now);
+  const companies = seedCompanies();
+  const events = seedEvents(clock);
+  const eventName = (id: number) => events.find((e) => e.id === id)?.name ?? '';
+  const users = seedUsers(companies, eventName);
+  const applications = seedApplications();
+  const speakers = seedSpeakers();
+  const sessions = seedSessions(clock, speakers);
+  const participants = seedParticipants(clock, users);
+  const { categories, contents } = seedContents(applications);
+  return {
+    companies,
+    users,
+    unknownEmails: [...UNKNOWN_EMAILS],
+    events,
+    applications,
+    sessions,
+    speakers,
+    participants,
+    questionForms: seedQuestionForms(),
+    exhibitors: seedExhibitors(),
+    sponsors: seedSponsors(),
+    maps: seedMaps(),
+    contentCategories: categories,
+    contents,
+    scores: seedScores(clock, participants),
+    rules: seedRules(),
+    advertisements: seedAdvertisements(),
+    shareMessages: seedShareMessages(),
+    contacts: seedContacts(users),
+    performance: [],
+    expenses: [],
+    pushRegistrations: [],
+    database: seedDatabase(),
+  };
+}

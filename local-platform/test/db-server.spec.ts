@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  get,
+  getDatabase,
+  goOffline,
+  limitToLast,
+  onValue,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  set,
+  type Database,
+} from 'firebase/database';
+import { applyQuery, startDatabase, type DatabaseServer } from '../db-server';
+
+const PORT = 3395;
+let server: DatabaseServer;
+let app: FirebaseApp;
+let db: Database;
+
+beforeAll(async () => {
+  server = await startDatabase({ port: PORT, data: { pageinterval: 3 } });
+  app = initializeApp(
+    { databaseURL: `http://127.0.0.1:${PORT}?ns=corvex-local`, projectId: 'corvex-local' },
+    'db-test',
+  );
+  db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', PORT);
+});
+
+afterAll(async () => {
+  goOffline(db);
+  await deleteApp(app);
+  await server.close();
+});
+
+function nextValue<T>(
+  target: Parameters<typeof onValue>[0],
+  accept: (v: T) => boolean,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = onValue(target, (snap) => {
+      const v = snap.val() as T;
+      if (accept(v)) {
+        stop();
+        resolve(v);
+      }
+    });
+  });
+}
+
+describe('realtime database over the modular client', () => {
+  it('reads the seed with get() and follows changes with onValue', async () => {
+    expect((await get(ref(db, 'pageinterval'))).val()).toBe(3);
+    expect((await get(ref(db, 'myagenda/never-written'))).exists()).toBe(false);
+    const seen = nextValue<number>(ref(db, 'pageinterval'), (v) => v === 5);
+    await server.set('pageinterval', 5);
+    expect(await seen).toBe(5);
+  });
+
+  it('sets, pushes, queries by child and removes', async () => {
+    const key = 'dGVzdEBjb3J2ZXgudGVzdA=='; // a UserKey
+    await set(ref(db, `myagenda/${key}`), [
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+    ]);
+    expect((await get(ref(db, `myagenda/${key}`))).val()).toEqual([
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+    ]);
+
+    const rooms = ref(db, 'chatrooms');
+    const a = await push(rooms, { title: 'Keynote', sessionId: '1001-10001', isPrivate: false });
+    await push(rooms, { title: 'Roadmap', sessionId: '1001-10002', isPrivate: false });
+    await push(rooms, { title: 'Keynote again', sessionId: '1001-10001', isPrivate: false });
+    const bySession = query(rooms, orderByChild('sessionId'), equalTo('1001-10001'));
+    const found = (await get(bySession)).val() as Record<string, { title: string }>;
+    expect(
+      Object.values(found)
+        .map((r) => r.title)
+        .sort(),
+    ).toEqual(['Keynote', 'Keynote again']);
+    expect(Object.keys(found)).toContain(a.key);
+    const live = await nextValue<Record<string, unknown> | null>(bySession, (v) => v !== null);
+    expect(Object.keys(live ?? {})).toHaveLength(2);
+    expect((await get(query(rooms, orderByChild('sessionId'), equalTo('none')))).exists()).toBe(
+      false,
+    );
+
+    await remove(ref(db, `chatrooms/${a.key}`));
+    expect(Object.keys((await get(bySession)).val())).toHaveLength(1);
+    expect(await server.get('chatrooms')).not.toHaveProperty(a.key!);
+  });
+
+  it('applies order, bounds and limits on the server side', () => {
+    const data = { a: { n: 3 }, b: { n: 1 }, c: { n: 2 }, d: { x: 1 } };
+    expect(Object.keys(applyQuery(data, { i: 'n', sp: 2, sin: true }) as object)).toEqual([
+      'c',
+      'a',
+    ]);
+    expect(applyQuery(data, { i: 'n', sp: 1, ep: 1 })).toEqual({ b: { n: 1 } });
+    expect(Object.keys(applyQuery(data, { i: 'n', l: 2, vf: 'r' }) as object)).toEqual(['c', 'a']);
+    expect(Object.keys(applyQuery(data, { i: 'n', l: 2, vf: 'l' }) as object)).toEqual(['d', 'b']);
+    expect(applyQuery(data, { i: 'n', sp: 9 })).toBeNull();
+    expect(
+      Object.keys(applyQuery({ 10: 1, 9: 2, b: 3 }, { i: '.key', l: 2, vf: 'l' }) as object),
+    ).toEqual(['9', '10']);
+  });
+
+  it('limits live queries too', async () => {
+    await set(ref(db, 'scores'), { a: 1, b: 5, c: 3 });
+    const top = await nextValue<Record<string, number> | null>(
+      query(ref(db, 'scores'), orderByChild('score'), limitToLast(1)),
+      (v) => v !== null,
+    );
+    expect(Object.keys(top ?? {})).toHaveLength(1);
+  });
+});

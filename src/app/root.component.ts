@@ -1,0 +1,98 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type AfterViewInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { AppState } from '../core/app-state';
+import { NavService } from '../core/navigation.service';
+import { AppVersion } from '../core/native/app-version';
+import { Keyboard } from '../core/native/keyboard';
+import { isAndroid, isIos } from '../core/native/native-runtime';
+import { SplashScreen } from '../core/native/splash-screen';
+import { StatusBar } from '../core/native/status-bar';
+import { PageIntervalService } from '../core/page-interval.service';
+import { PushListener } from '../core/push-listener.service';
+import { emptyProfile } from '../models/account';
+import { PageEntryHooks } from './page-entry-hooks.service';
+import type { PageRef } from './page-registry';
+import { RootContext } from './root-context.service';
+import { StartPageService } from './start-page.service';
+import { SideMenuComponent } from './side-menu.component';
+import { BackButtonProcedure } from './back-button-procedure.service';
+
+/** The app's root: the side menu, the one navigation stack and the app-wide procedures. */
+@Component({
+  selector: 'az-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
+  templateUrl: './root.component.html',
+})
+export class RootComponent implements AfterViewInit {
+  static readonly pageName = 'RootComponent';
+  private readonly navCtrl = inject(NavService);
+  private readonly startPage = inject(StartPageService);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly keyboard = inject(Keyboard);
+  private readonly appVersion = inject(AppVersion);
+  private readonly pushListener = inject(PushListener);
+  private readonly pageInterval = inject(PageIntervalService);
+  private readonly hooks = inject(PageEntryHooks);
+  private readonly rootContext = inject(RootContext);
+  private readonly backButton = inject(BackButtonProcedure);
+  private readonly ionNav = viewChild.required(IonNav);
+  private readonly ionNavEl = viewChild.required(IonNav, { read: ElementRef });
+
+  /** The page the stack shows as its root; set once per launch. */
+  rootPage: PageRef | undefined;
+
+  constructor() {
+    AppState.profile = emptyProfile();
+    AppState.event_type = false;
+    this.navCtrl.willEnter.subscribe((entry) => this.hooks.willEnter(entry));
+    this.navCtrl.didEnter.subscribe((entry) => this.hooks.didEnter(entry));
+  }
+
+  ngAfterViewInit(): void {
+    this.navCtrl.attach(this.ionNav(), this.ionNavEl().nativeElement as HTMLElement);
+    this.restoreProfile();
+    void this.platformReady();
+  }
+
+  private setRootPage(page: PageRef): void {
+    this.rootPage = page;
+    void this.navCtrl.setRoot(page).catch((e: unknown) => console.error('start screen failed', e));
+  }
+
+  /** Restores a stored sign-in and shows the first screen. */
+  private restoreProfile(): void {
+    this.startPage.firstScreen().subscribe((page) => this.setRootPage(page));
+  }
+
+  /** What runs once the native platform is ready (at once in a browser). */
+  private async platformReady(): Promise<void> {
+    await this.statusBar.styleDefault().catch(() => undefined);
+    await this.splashScreen.hide().catch(() => undefined);
+    this.pushListener.initOneSignal();
+    if (isAndroid()) {
+      this.backButton.register();
+    }
+    if (isIos()) {
+      void this.keyboard.disableScroll(true).catch(() => undefined);
+      void this.keyboard.hideKeyboardAccessoryBar(true).catch(() => undefined);
+    }
+    this.appVersion
+      .getVersionNumber()
+      .then((v) => this.rootContext.app_version.set(v))
+      .catch(() => undefined);
+    this.pageInterval.get().subscribe((value) => {
+      AppState.popInfoInterval = value as number;
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
+import { AppState } from '../core/app-state';
+import { KeyValueStore } from '../core/native/key-value-store';
+import type { Profile } from '../models/account';
+import { Pages, type PageRef } from './page-registry';
+import { RootForAnonymousService } from './root-for-anonymous.service';
+import { RootForAuthenticatedService } from './root-for-authenticated.service';
+
+/** Restores a stored sign-in and chooses the first screen of the launch. */
+@Injectable({ providedIn: 'root' })
+export class StartPageService {
+  private readonly storage = inject(KeyValueStore);
+  private readonly rootForAnonymousService = inject(RootForAnonymousService);
+  private readonly rootForAuthenticatedService = inject(RootForAuthenticatedService);
+
+  /** Delivers the first screen once: anonymous, the company's event list, or the company list. */
+  firstScreen(): Observable<PageRef> {
+    return from(this.readStored()).pipe(switchMap((stored) => this.choose(stored)));
+  }
+
+  private async readStored(): Promise<Partial<Profile> | null> {
+    try {
+      const text = await this.storage.get('profile');
+      const parsed: unknown = text ? JSON.parse(text) : null;
+      return parsed && typeof parsed === 'object' ? (parsed as Partial<Profile>) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private choose(stored: Partial<Profile> | null): Observable<PageRef> {
+    if (!stored || typeof stored.token !== 'string' || !stored.token) {
+      return of(this.rootForAnonymousService.select());
+    }
+    // The token first, so the companies request carries it; the rest before any reply arrives.
+    AppState.profile.token = stored.token;
+    const page = this.rootForAuthenticatedService.select().pipe(
+      // Without the company list the company screen opens; its own request reports the failure.
+      catchError(() => of(Pages.CompaniesPage)),
+    );
+    return new Observable<PageRef>((subscriber) => {
+      const sub = page.subscribe(subscriber);
+      const p = AppState.profile;
+      p.email = typeof stored.email === 'string' ? stored.email : '';
+      p.userType = typeof stored.userType === 'string' ? stored.userType : '';
+      p.userInfo = stored.userInfo && typeof stored.userInfo === 'object' ? stored.userInfo : {};
+      p.roles = Array.isArray(stored.roles) ? stored.roles : [];
+      p.events = Array.isArray(stored.events) ? stored.events : [];
+      return sub;
+    });
+  }
+}

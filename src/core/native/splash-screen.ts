@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { SplashScreen as CapacitorSplashScreen } from '@capacitor/splash-screen';
+import { chooseNativeForm } from './native-runtime';
+import { ScriptedSplashScreen } from './scripted-fakes';
+
+/** The native launch screen. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    chooseNativeForm<SplashScreen>({
+      device: () => new DeviceSplashScreen(),
+      scripted: () => new ScriptedSplashScreen(),
+      browser: () => new BrowserSplashScreen(),
+    }),
+})
+export abstract class SplashScreen {
+  /** Hides the launch screen (a no-op in a browser). */
+  abstract hide(): Promise<void>;
+}
+
+export class DeviceSplashScreen implements SplashScreen {
+  hide(): Promise<void> {
+    return CapacitorSplashScreen.hide();
+  }
+}
+
+export class BrowserSplashScreen implements SplashScreen {
+  async hide(): Promise<void> {
+    // a browser shows no launch screen
+  }
+}

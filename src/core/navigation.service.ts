@@ -1,0 +1,187 @@
+import { Injectable, inject, reflectComponentType, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import type { ModalOptions } from '@ionic/core/components';
+import { Subject } from 'rxjs';
+import type { PageRef } from '../app/page-registry';
+
+export type NavParams = Record<string, unknown>;
+
+/** One page entry, reported before (will-enter) and after (did-enter) it happens. */
+export interface PageEntry {
+  readonly page: PageRef;
+  readonly modal: boolean;
+}
+
+export interface ModalHandle<T = unknown> {
+  /** Resolves with the modal's result when it is dismissed. */
+  readonly dismissed: Promise<{ data?: T; role?: string }>;
+  dismiss(data?: T, role?: string): Promise<boolean>;
+}
+
+/**
+ * The app's one navigation stack. Screens open others by their registry entry with a small
+ * parameter record; every page entry, stack pages and modals alike, is reported on `willEnter`
+ * and `didEnter`.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly modalCtrl = inject(ModalController);
+  private nav: IonNav | undefined;
+  private navEl: HTMLElement | undefined;
+  private readonly bySelector = new Map<string, PageRef>();
+  private readonly classes = new Map<PageRef, Type<unknown>>();
+  private readonly ready: Promise<void>;
+  private lastPlaceholder: PageRef | undefined;
+  private markReady!: () => void;
+
+  readonly willEnter = new Subject<PageEntry>();
+  readonly didEnter = new Subject<PageEntry>();
+
+  constructor() {
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  /** Called once by the root component with its `ion-nav`. */
+  attach(nav: IonNav, element: HTMLElement): void {
+    this.nav = nav;
+    this.navEl = element;
+    const report = (subject: Subject<PageEntry>) => (ev: Event) => {
+      const target = ev.target as HTMLElement | null;
+      if (!target || target.parentElement !== element) {
+        return;
+      }
+      const page = this.bySelector.get(target.tagName.toLowerCase());
+      if (page) {
+        subject.next({ page: this.pageOf(target, page), modal: false });
+      }
+    };
+    element.addEventListener('ionViewWillEnter', report(this.willEnter), true);
+    element.addEventListener('ionViewDidEnter', report(this.didEnter), true);
+    this.markReady();
+  }
+
+  async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    const [component, props] = await this.resolve(page, params);
+    return (await this.stack()).setRoot(component, props);
+  }
+
+  async push(page: PageRef, params?: NavParams): Promise<boolean> {
+    const [component, props] = await this.resolve(page, params);
+    return (await this.stack()).push(component, props);
+  }
+
+  async insert(index: number, page: PageRef, params?: NavParams): Promise<boolean> {
+    const [component, props] = await this.resolve(page, params);
+    return (await this.stack()).insert(index, component, props);
+  }
+
+  async pop(): Promise<boolean> {
+    return (await this.stack()).pop();
+  }
+
+  async popToRoot(): Promise<boolean> {
+    return (await this.stack()).popToRoot();
+  }
+
+  async remove(index: number, count = 1): Promise<boolean> {
+    return (await this.stack()).removeIndex(index, count);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    if (!this.nav) {
+      return false;
+    }
+    return this.nav.canGoBack();
+  }
+
+  async length(): Promise<number> {
+    if (!this.nav) {
+      return 0;
+    }
+    return this.nav.getLength();
+  }
+
+  /** The registry entry of the page on top of the stack, if any. */
+  async getActive(): Promise<PageRef | undefined> {
+    if (!this.nav) {
+      return undefined;
+    }
+    const view = await this.nav.getActive();
+    if (!view) {
+      return undefined;
+    }
+    for (const [page, cls] of this.classes) {
+      if (cls === view.component) {
+        return page.placeholder ? this.placeholderOf(view.params) : page;
+      }
+    }
+    return undefined;
+  }
+
+  /** Presents a screen as a modal; its entry is reported like a stack page's. */
+  async openModal<T = unknown>(
+    page: PageRef,
+    params?: NavParams,
+    options: Partial<Omit<ModalOptions, 'component' | 'componentProps'>> = {},
+  ): Promise<ModalHandle<T>> {
+    const [component, props] = await this.resolve(page, params);
+    const modal = await this.modalCtrl.create({ ...options, component, componentProps: props });
+    const entry: PageEntry = { page, modal: true };
+    this.willEnter.next(entry);
+    const dismissed = modal.onDidDismiss<T>();
+    await modal.present();
+    this.didEnter.next(entry);
+    return {
+      dismissed: dismissed.then((r) => ({ data: r.data, role: r.role })),
+      dismiss: (data?: T, role?: string) => modal.dismiss(data, role),
+    };
+  }
+
+  /** Dismisses the top-most modal (used by a modal screen to close itself). */
+  dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    return this.modalCtrl.dismiss(data, role);
+  }
+
+  private async stack(): Promise<IonNav> {
+    await this.ready;
+    return this.nav!;
+  }
+
+  private async resolve(
+    page: PageRef,
+    params?: NavParams,
+  ): Promise<[Type<unknown>, NavParams | undefined]> {
+    let component = this.classes.get(page);
+    if (!component) {
+      component = await page.load();
+      this.classes.set(page, component);
+      const selector = reflectComponentType(component)?.selector;
+      if (selector && !page.placeholder) {
+        this.bySelector.set(selector, page);
+      } else if (selector && !this.bySelector.has(selector)) {
+        this.bySelector.set(selector, page);
+      }
+    }
+    // A placeholder takes only its title; the real screen declares its own parameters.
+    if (page.placeholder) {
+      this.lastPlaceholder = page;
+    }
+    const props = page.placeholder ? { pageName: page.name } : params;
+    return [component, props];
+  }
+
+  private pageOf(element: HTMLElement, page: PageRef): PageRef {
+    if (!page.placeholder) {
+      return page;
+    }
+    const name = element.getAttribute('data-page-name') || this.lastPlaceholder?.name;
+    return this.placeholderOf({ pageName: name ?? page.name });
+  }
+
+  private placeholderOf(params: unknown): PageRef {
+    const name = (params as NavParams | undefined)?.['pageName'];
+    const entry = [...this.classes.keys()].find((p) => p.placeholder && p.name === name);
+    return entry ?? { name: String(name ?? 'PlaceholderPage'), load: async () => Object };
+  }
+}

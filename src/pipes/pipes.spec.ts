@@ -1,0 +1,55 @@
+import { KeysPipe } from './keys.pipe';
+import { TierOrderPipe } from './tier-order.pipe';
+
+describe('display pipes', () => {
+  const keys = new KeysPipe();
+  const tiers = new TierOrderPipe();
+
+  it('KeysPipe walks sponsors grouped by tier and initial, marker last', () => {
+    const a = { name: 'Acme' };
+    const b = { name: 'Apex' };
+    const [tier] = keys.transform({ Gold: { A: [a, b] } });
+    expect(tier.key).toBe('Gold');
+    // The tier's own name field comes first here, as the marker.
+    const [marker, initial] = keys.transform(tier);
+    expect(marker).toEqual({ key: 'key' });
+    expect(initial.key).toBe('A');
+    const sponsors = keys.transform(initial);
+    expect(sponsors).toEqual([{ key: '0', ...a }, { key: '1', ...b }, { key: 'key' }]);
+    expect(keys.transform(marker)).toEqual([]);
+    expect(keys.transform({})).toEqual([]);
+  });
+
+  it('KeysPipe does not change its input', () => {
+    const input = { Z: { name: 'z' }, '2': { name: 'two' } };
+    const out = keys.transform(input);
+    expect(out.map((e) => e.key)).toEqual(['2', 'Z']);
+    expect(input).toEqual({ Z: { name: 'z' }, '2': { name: 'two' } });
+  });
+
+  it.each([
+    ['global', 1],
+    ['PLATINUM', 2],
+    ['gOlD', 3],
+    ['silver', 4],
+    ['Bronze', 5],
+    ['broze', 0],
+    ['', 0],
+  ])('weighs tier %s as %i', (name, weight) => {
+    expect(tiers.getWeight(name)).toBe(weight);
+  });
+
+  it('orders tiers in place, unknown ones first and stable', () => {
+    const list = [
+      { key: 'Bronze' },
+      { key: 'Diamond' },
+      { key: 'Global' },
+      { key: 'Emerald' },
+      { key: 'Gold' },
+    ];
+    const out = tiers.transform(list);
+    expect(out).toBe(list);
+    expect(out.map((e) => e.key)).toEqual(['Diamond', 'Emerald', 'Global', 'Gold', 'Bronze']);
+    expect(tiers.transform([])).toEqual([]);
+  });
+});
