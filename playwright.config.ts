@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { APP_DIR, PORTS } from './e2e/ports';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
@@ -11,10 +12,10 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: 'playwright-report/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:3202/',
+    baseURL: `http://127.0.0.1:${PORTS.app}/`,
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -30,9 +31,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command:
-      'npx tsx local-platform/main.ts --port 3200 --db-port 3201 --app dist/e2e/browser --app-port 3202',
-    url: 'http://127.0.0.1:3200/__test/health',
+    command: `npx tsx local-platform/main.ts --port ${PORTS.rest} --db-port ${PORTS.db} --app ${APP_DIR} --app-port ${PORTS.app} --quiet`,
+    url: `http://127.0.0.1:${PORTS.rest}/__test/health`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

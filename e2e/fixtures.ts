@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { PORTS } from './ports';
 
-export const PLATFORM = 'http://127.0.0.1:3200';
+export const PLATFORM = `http://127.0.0.1:${PORTS.rest}`;
 export const API = `${PLATFORM}/api/v2/`;
 
 /** What a test puts on the page's scripted phone features before the app starts. */
@@ -20,6 +21,8 @@ interface Fixtures {
   };
   /** Start the app with a stored profile/company and scripted phone features. */
   boot(options?: {
+    /** Build settings to change for this test (a company token, ...). */
+    settings?: Record<string, unknown>;
     profile?: Record<string, unknown>;
     companyId?: unknown;
     native?: NativeScript;
@@ -62,16 +65,34 @@ export const test = base.extend<Fixtures>({
   },
   boot: async ({ page }, use) => {
     await use(async (options = {}) => {
-      await page.addInitScript((o) => {
-        const w = window as unknown as Record<string, unknown>;
-        w['__corvexNative'] = { calls: [], ...(o.native ?? {}) };
-        if (o.profile) {
-          localStorage.setItem('CH_KV_profile', JSON.stringify(o.profile));
-        }
-        if (o.companyId !== undefined) {
-          localStorage.setItem('AZ_KEY_COMPANY_ID', JSON.stringify(o.companyId));
-        }
-      }, options);
+      const settings = {
+        apiBaseUrl: API,
+        firebase: {
+          common: { databaseURL: `http://127.0.0.1:${PORTS.db}?ns=corvex-local` },
+          emulator: { host: '127.0.0.1', port: PORTS.db },
+        },
+        onesignal: { APIURL: `${PLATFORM}/api/v1/notifications` },
+        nativeFakes: true,
+        ...(options.settings ?? {}),
+      };
+      await page.addInitScript(
+        ({ o, settings }) => {
+          const w = window as unknown as Record<string, unknown>;
+          w['__corvexSettings'] = settings;
+          w['__corvexNative'] = { calls: [], ...(o.native ?? {}) };
+          // Stored state is laid once; a reload keeps what the app itself stored since.
+          if (!sessionStorage.getItem('__corvexBooted')) {
+            sessionStorage.setItem('__corvexBooted', '1');
+            if (o.profile) {
+              localStorage.setItem('CH_KV_profile', JSON.stringify(o.profile));
+            }
+            if (o.companyId !== undefined) {
+              localStorage.setItem('AZ_KEY_COMPANY_ID', JSON.stringify(o.companyId));
+            }
+          }
+        },
+        { o: options, settings },
+      );
       await page.goto(options.path ?? '/');
     });
   },
@@ -81,4 +102,14 @@ export { expect };
 
 export async function waitForTitle(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-title', { hasText: title }).last()).toBeVisible();
+}
+
+/** The name of the screen at the root of the stack (the first page of the navigation stack). */
+export function rootPage(page: Page) {
+  return page.locator('ion-nav > .ion-page').first();
+}
+
+/** The screen on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }

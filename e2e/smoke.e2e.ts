@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { API, test, expect } from './fixtures';
 
 test('the app boots against the local platform', async ({ page, boot }) => {
   await boot();

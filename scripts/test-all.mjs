@@ -46,8 +46,9 @@ function countVitest(name, { code, out }) {
 }
 
 // 1. Unit tests, with the realtime database on the unit-test ports.
-writeSettings('settings/test.json');
-let platform = await startPlatformProcess({ port: 3300, dbPort: 3301 });
+writeSettings();
+const unitBase = Number(process.env.CORVEX_TEST_PORT_BASE ?? 3300);
+let platform = await startPlatformProcess({ port: unitBase, dbPort: unitBase + 1 });
 try {
   countVitest('unit tests', await run('npx', ['ng', 'test', '--watch=false']));
 } finally {
@@ -60,17 +61,15 @@ countVitest(
   await run('npx', ['vitest', 'run', '--config', 'local-platform/vitest.config.mts']),
 );
 
-// 3. Browser tests against a production build made with the browser-test settings.
-writeSettings('settings/e2e.json');
-const build = await run('npx', ['ng', 'build', '--output-path', 'dist/e2e']);
-writeSettings('settings/local.json');
+// 3. Browser tests against a production build.
+const build = await run('npx', ['ng', 'build']);
 if (build.code !== 0) {
   console.error('\nbrowser tests: the build failed');
   broken = true;
 } else {
-  const report = 'test-results/e2e-report.json';
+  const report = 'playwright-report/e2e.json';
   rmSync(report, { force: true });
-  const e2e = await run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  const e2e = await run('npx', ['playwright', 'test']);
   if (existsSync(report)) {
     const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
     totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);

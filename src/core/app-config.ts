@@ -36,9 +36,36 @@ export interface BuildSettings {
   isFabricEnabled: boolean;
   /** Browser tests only: scripted stand-ins replace the browser forms of the phone features. */
   nativeFakes: boolean;
+  /**
+   * Local builds only: a test may put a partial record of these settings on
+   * `globalThis.__corvexSettings` before the app starts (its own ports, the scripted phone
+   * features, a company token). A deployment's settings leave this false.
+   */
+  testOverrides?: boolean;
 }
 
-const s = settings as BuildSettings;
+type Overrides = { [K in keyof BuildSettings]?: unknown };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function merge<T>(base: T, extra: unknown): T {
+  if (!isRecord(base) || !isRecord(extra)) {
+    return (extra === undefined ? base : extra) as T;
+  }
+  const out: Record<string, unknown> = { ...base };
+  for (const [k, v] of Object.entries(extra)) {
+    out[k] = merge(out[k], v);
+  }
+  return out as T;
+}
+
+const built = settings as BuildSettings;
+const overrides = built.testOverrides
+  ? (globalThis as { __corvexSettings?: Overrides }).__corvexSettings
+  : undefined;
+const s: BuildSettings = overrides ? merge(built, overrides) : built;
 
 /** Build settings, fixed when the app is built and read-only at run time. */
 export const AppConfig = Object.freeze({

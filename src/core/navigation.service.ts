@@ -51,9 +51,12 @@ export class NavService {
       if (!target || target.parentElement !== element) {
         return;
       }
-      const page = this.bySelector.get(target.tagName.toLowerCase());
-      if (page) {
-        subject.next({ page: this.pageOf(target, page), modal: false });
+      const known = this.bySelector.get(target.tagName.toLowerCase());
+      if (known) {
+        const page = this.pageOf(target, known);
+        // Lets tests and styles tell the screens apart by name.
+        target.setAttribute('data-page-name', page.name);
+        subject.next({ page, modal: false });
       }
     };
     element.addEventListener('ionViewWillEnter', report(this.willEnter), true);

@@ -1,0 +1,37 @@
+import { tokenFor } from '../local-platform/seed/accounts';
+import { expect, rootPage, test } from './fixtures';
+
+const signedIn = (email: string) => ({
+  email,
+  token: tokenFor(email),
+  userType: 'attendee',
+  userInfo: { first_name: 'Ava' },
+  roles: [],
+  events: [],
+});
+
+test.describe('start-up', () => {
+  test('a first launch shows the anonymous start screen', async ({ page, boot }) => {
+    await boot();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', /WelcomePage/);
+  });
+
+  test("a stored profile and company open that company's event list", async ({
+    page,
+    boot,
+    platform,
+  }) => {
+    await boot({ profile: signedIn('ava.attendee@corvex.test'), companyId: 101 });
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', /HomePage/);
+    const asked = await platform.requests('companies');
+    expect(asked.map((r) => r.hasToken)).toEqual([true]);
+  });
+
+  test('a stored profile without a listed company opens the company list', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: signedIn('ava.attendee@corvex.test'), companyId: 999 });
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', /CompaniesPage/);
+  });
+});
