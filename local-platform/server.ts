@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { startDatabase } from './db-server';
 import { PlatformContext } from './platform-context';
-import { API_ROUTES } from './routes';
+import { API_ROUTES, SITE_ROUTES } from './routes';
 import { registerPushRoutes } from './routes/push';
 import { startStaticApp } from './static-app';
 import { TestHooks } from './test-hooks';
@@ -89,6 +89,7 @@ function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
 
   hooks.register(app, ctx);
   registerPushRoutes(app, ctx);
+  for (const routes of SITE_ROUTES) routes(app, ctx);
   void app.register(
     async (api) => {
       for (const routes of API_ROUTES) routes(api, ctx);
