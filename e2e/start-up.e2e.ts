@@ -31,7 +31,8 @@ test.describe('start-up', () => {
     page,
     boot,
   }) => {
-    await boot({ profile: signedIn('ava.attendee@corvex.test'), companyId: 999 });
+    // A user of two companies, so the company list stays (one company is entered at once).
+    await boot({ profile: signedIn('olga.organizer@corvex.test'), companyId: 999 });
     await expect(rootPage(page)).toHaveAttribute('data-page-name', /CompaniesPage/);
   });
 });

@@ -3,6 +3,7 @@ import { seedClock } from './clock';
 import { seedCompanies, seedUsers, UNKNOWN_EMAILS } from './accounts';
 import { seedApplications, seedEvents } from './events';
 import { seedSessions, seedSpeakers } from './agenda';
+import { bigAgendaEvent, bigAgendaSessions } from './big-agenda';
 import { seedParticipants } from './participants';
 import { seedExhibitors, seedMaps, seedSponsors } from './directory';
 import { seedContents } from './content';
@@ -34,12 +35,12 @@ export function seedDatabase(): Record<string, unknown> {
 export function buildSeed(now: Date = new Date()): PlatformData {
   const clock = seedClock(now);
   const companies = seedCompanies();
-  const events = seedEvents(clock);
+  const events = [...seedEvents(clock), bigAgendaEvent(clock)];
   const eventName = (id: number) => events.find((e) => e.id === id)?.name ?? '';
   const users = seedUsers(companies, eventName);
   const applications = seedApplications();
   const speakers = seedSpeakers();
-  const sessions = seedSessions(clock, speakers);
+  const sessions = [...seedSessions(clock, speakers), ...bigAgendaSessions(clock)];
   const participants = seedParticipants(clock, users);
   const { categories, contents } = seedContents(applications);
   return {

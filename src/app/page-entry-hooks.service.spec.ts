@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AppConfig } from '../core/app-config';
 import { AppState } from '../core/app-state';
 import { NavService } from '../core/navigation.service';
 import { emptyProfile } from '../models/account';
+import { AdvertisementService } from '../services/advertisement.service';
 import { PageEntryHooks } from './page-entry-hooks.service';
 import { Pages } from './page-registry';
 import { RootContext } from './root-context.service';
@@ -17,9 +19,11 @@ describe('page-entry hooks', () => {
   let hooks: PageEntryHooks;
   let root: RootContext;
   let modals: string[];
+  let banners: string[];
 
   beforeEach(() => {
     modals = [];
+    banners = ['https://ads.test/a.png'];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -28,6 +32,7 @@ describe('page-entry hooks', () => {
           provide: NavService,
           useValue: { openModal: async (p: { name: string }) => modals.push(p.name) },
         },
+        { provide: AdvertisementService, useValue: { get: () => of(banners) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -97,14 +102,38 @@ describe('page-entry hooks', () => {
     http.expectNone(() => true);
   });
 
-  it('opens the pop-up on entries 3 and 7 with an interval of 3', () => {
-    AppState.popInfoInterval = 3;
+  /** Makes `count` page entries; gives the entry numbers on which the pop-up opened. */
+  const popUpsOver = (count: number, before?: (k: number) => void): number[] => {
     const due: number[] = [];
-    for (let k = 1; k <= 11; k++) {
-      const before = modals.length;
+    for (let k = 1; k <= count; k++) {
+      before?.(k);
+      const opened = modals.length;
       hooks.didEnter({ page: Pages.AgendaPage, modal: false });
-      if (modals.length > before) due.push(k);
+      if (modals.length > opened) due.push(k);
     }
-    expect(due).toEqual([3, 7, 11]);
+    return due;
+  };
+
+  it.each([
+    { interval: 3, due: [3, 7, 11] },
+    { interval: 1, due: [1, 3, 5, 7, 9, 11] },
+    { interval: 0, due: [] },
+    { interval: -2, due: [] },
+    { interval: 2.5, due: [] },
+    { interval: '3', due: [] },
+    { interval: null, due: [] },
+  ])('the pop-up rhythm for an interval of $interval', ({ interval, due }) => {
+    AppState.popInfoInterval = interval as number;
+    expect(popUpsOver(11)).toEqual(due);
+    expect(modals.every((m) => m === Pages.PopInfoPage.name)).toBe(true);
+  });
+
+  it('loses a due entry made with no event open, and opens nothing without a banner', () => {
+    AppState.popInfoInterval = 2;
+    AppState.event_id = undefined;
+    expect(popUpsOver(6, (k) => k === 3 && (AppState.event_id = 12))).toEqual([5]);
+    banners = [];
+    expect(popUpsOver(6)).toEqual([]);
+    expect(root.pageEntries).toBe(3);
   });
 });

@@ -6,6 +6,7 @@ import { NavService, type PageEntry } from '../core/navigation.service';
 import { runsInNativeShell } from '../core/native/native-runtime';
 import { PushListener } from '../core/push-listener.service';
 import { AddContactSheet } from '../services/add-contact-sheet';
+import { AdvertisementService } from '../services/advertisement.service';
 import { Pages } from './page-registry';
 import { MENU_FLAG_KEYS, RootContext, type EventMenuFlags } from './root-context.service';
 
@@ -32,6 +33,7 @@ export class PageEntryHooks {
   private readonly pushListener = inject(PushListener);
   private readonly navCtrl = inject(NavService);
   private readonly root = inject(RootContext);
+  private readonly advertisements = inject(AdvertisementService);
   private viewIds = 0;
   private installListener = false;
 
@@ -125,7 +127,10 @@ export class PageEntryHooks {
     );
   }
 
-  /** Counts the entry for the advertisement pop-up. */
+  /**
+   * Counts the entry for the advertisement pop-up: with an interval N above 0 the count runs
+   * 1 ... N+1 and starts again, so the pop-up is due on entries N, 2N+1, 3N+2, ...
+   */
   logPageEntry(): void {
     const interval = AppState.popInfoInterval;
     if (interval > 0 && this.root.pageEntries > interval) {
@@ -135,16 +140,31 @@ export class PageEntryHooks {
     this.showAd();
   }
 
+  /**
+   * Opens the pop-up when it is due, an event is open and the user is signed in, and only when
+   * the event has a banner to show (the pop-up's own entry then counts too).
+   */
   showAd(): void {
     console.log('Check if should display add for', this.root.pageEntries);
     if (
-      AppState.isEventOpen() &&
-      AppState.isSignedIn() &&
-      AppState.popInfoInterval > 0 &&
-      this.root.pageEntries === AppState.popInfoInterval
+      !AppState.isEventOpen() ||
+      !AppState.isSignedIn() ||
+      !(AppState.popInfoInterval > 0) ||
+      this.root.pageEntries !== AppState.popInfoInterval
     ) {
-      void this.navCtrl.openModal(Pages.PopInfoPage).catch((e: unknown) => console.warn(e));
+      return;
     }
+    const eventId = AppState.event_id;
+    this.advertisements.get().subscribe({
+      next: (banners) => {
+        // Nothing to show, or the event was left or the user signed out meanwhile.
+        if (banners.length === 0 || AppState.event_id !== eventId || !AppState.isSignedIn()) {
+          return;
+        }
+        void this.navCtrl.openModal(Pages.PopInfoPage).catch((e: unknown) => console.warn(e));
+      },
+      error: () => undefined,
+    });
   }
 
   private listenForInstallOffer(): void {

@@ -92,7 +92,10 @@ export class RootComponent implements AfterViewInit {
       .then((v) => this.rootContext.app_version.set(v))
       .catch(() => undefined);
     this.pageInterval.get().subscribe((value) => {
-      AppState.popInfoInterval = value as number;
+      // A removed value keeps the last interval.
+      if (value !== null && value !== undefined) {
+        AppState.popInfoInterval = value as number;
+      }
     });
   }
 }

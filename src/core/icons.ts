@@ -53,6 +53,10 @@ export const ICON_NAMES: Readonly<Record<string, string>> = {
   'qr-scanner': 'qr-code',
   keypad: 'keypad',
   close: 'close',
+  // side menu
+  filing: 'file-tray-full',
+  pie: 'pie-chart',
+  'share-alt': 'share-social',
 };
 
 export function iconName(name: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { Pages } from '../../app/page-registry';
-import { FooterTabsComponent } from './footer-tabs.component';
+import { FooterTabsComponent, isTabEnabled } from './footer-tabs.component';
 
 describe('FooterTabsComponent', () => {
   let roots: [string, unknown][];
@@ -44,6 +44,21 @@ describe('FooterTabsComponent', () => {
       expect.stringContaining('az-tab-button-venue'),
       expect.stringContaining('az-tab-button-search'),
     ]);
+  });
+
+  it.each<[string, string[] | undefined, string[]]>([
+    [
+      'the four of this build',
+      ['home', 'contacts', 'venue', 'search'],
+      ['home', 'contacts', 'venue', 'search'],
+    ],
+    ['an empty list', [], ['home', 'agenda', 'contacts', 'venue', 'search']],
+    ['no setting', undefined, ['home', 'agenda', 'contacts', 'venue', 'search']],
+    ['only "search"', ['search'], ['search']],
+    ['names in another letter case', ['Home', 'search'], ['search']],
+  ])('with a toolbar setting of %s, shows %j', (_what, toolbar, expected) => {
+    const all = ['home', 'agenda', 'contacts', 'venue', 'search'];
+    expect(all.filter((name) => isTabEnabled(toolbar, name))).toEqual(expected);
   });
 
   it.each([

@@ -21,6 +21,12 @@ interface Tab {
 /** A missing, null, zero or empty value counts as none. */
 const present = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '';
 
+/** Whether a build with this `toolbar` setting shows the tab: all of them when it lists none. */
+export function isTabEnabled(toolbar: readonly string[] | null | undefined, name: string): boolean {
+  const list = toolbar ?? [];
+  return list.length === 0 || list.includes(name);
+}
+
 /**
  * The bar of icon buttons at the bottom of the event screens: back to the event's start screen,
  * the user's agenda, add a contact (handed back to the host), the venue and the search.
@@ -80,8 +86,7 @@ export class FooterTabsComponent {
 
   /** Whether the tab is part of this build: all when the setting lists none. */
   isEnabled(name: string): boolean {
-    const toolbar = AppConfig.toolbar ?? [];
-    return toolbar.length === 0 || toolbar.includes(name);
+    return isTabEnabled(AppConfig.toolbar, name);
   }
 
   goToMain(): void {

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { tokenFor } from '../local-platform/seed/accounts';
+import { EVENT_IDS } from '../local-platform/seed/events';
+import { PLATFORM, expect, test } from './fixtures';
+
+const EMAIL = 'ava.attendee@corvex.test';
+const profile = {
+  email: EMAIL,
+  token: tokenFor(EMAIL),
+  userType: 'attendee',
+  userInfo: { first_name: 'Ava' },
+  roles: [],
+  events: [],
+};
+// The summit's pop-up banners (types 2 and 3; its types 0 and 1 never show).
+const SUMMIT_BANNERS = [
+  'https://picsum.photos/seed/ad-1/600/800',
+  'https://picsum.photos/seed/ad-2/600/800',
+];
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Opens an event from the company's event list (its entry, then "Open"). */
+async function openEvent(page: Page, name: string): Promise<void> {
+  await page.locator('ion-item', { hasText: name }).first().click();
+  await page
+    .locator('ion-button', { hasText: /^Open$/ })
+    .first()
+    .click();
+}
+
+/** One more page entry that keeps the event open: the side menu's "All Events". */
+async function enterEventList(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').last().click();
+  await page.locator('ion-menu ion-item', { hasText: 'All Events' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+test.describe('advertisement pop-up', () => {
+  test('opens on the Nth page entry of an open event and closes', async ({
+    page,
+    request,
+    boot,
+    platform,
+  }) => {
+    // Entry 1 is the event list, entry 2 the event's start screen.
+    await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 2 } });
+    await page.route('https://picsum.photos/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: PNG }),
+    );
+    const counts: number[] = [];
+    page.on('console', (m) => {
+      const hit = /^Check if should display add for (\d+)/.exec(m.text());
+      if (hit) counts.push(Number(hit[1]));
+    });
+    await boot({ profile, companyId: 101 });
+    await openEvent(page, 'Corvex Summit');
+
+    const popUp = page.locator('ion-modal page-pop-info');
+    const banner = popUp.locator('img');
+    await expect(banner).toBeVisible();
+    expect(SUMMIT_BANNERS).toContain(await banner.getAttribute('src'));
+    // The pop-up's own entry is the third.
+    await expect.poll(() => counts.slice(0, 3)).toEqual([1, 2, 3]);
+    await popUp.locator('ion-button', { hasText: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The next cycle: entries 4 and 5 count 1 and 2; the second brings the pop-up back.
+    await enterEventList(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await enterEventList(page);
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // One request for the two pop-ups of the same event.
+    const asked = await platform.requests('advertisements');
+    expect(asked.map((r) => r.query['event_id'])).toEqual([String(EVENT_IDS.summit)]);
+  });
+});

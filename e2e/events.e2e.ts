@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { tokenFor } from '../local-platform/seed/accounts';
+import { expect, rootPage, test, topPage } from './fixtures';
+
+const attendee = {
+  email: 'ava.attendee@corvex.test',
+  token: tokenFor('ava.attendee@corvex.test'),
+  userType: 'attendee',
+  userInfo: { first_name: 'Ava' },
+  roles: [],
+  events: [],
+};
+
+const home = (page: Page) => page.locator('page-home');
+const entry = (page: Page, name: string) =>
+  home(page).locator('.az-event-entry', { has: page.locator('.az-event-name', { hasText: name }) });
+const shownNames = (page: Page) => home(page).locator('.az-event-name').allTextContents();
+test.describe('event list', () => {
+  test('shows the three views and searches across them', async ({ page, boot, platform }) => {
+    await boot({
+      profile: attendee,
+      companyId: 101,
+      native: { positions: [{ latitude: 42.35, longitude: -71.04 }] },
+    });
+    await expect(entry(page, 'Corvex Summit')).toBeVisible();
+    await expect(home(page).locator('ion-item-divider')).toHaveText(['Upcoming', 'Past']);
+    // the past group: the latest start first
+    const names = await shownNames(page);
+    expect(names.slice(-3)).toEqual(['Closed Workshop', 'Feedback Week', 'Venue Walk']);
+    const asked = await platform.requests('events');
+    expect(asked[0].query['company_id']).toBe('101');
+
+    await home(page).locator('ion-segment-button[value="nearme"]').click();
+    await expect(home(page).locator('.az-events-distance .az-event-name')).toHaveCount(8);
+    const near = await shownNames(page);
+    // Boston first, then Austin; events without coordinates take no part
+    expect(new Set(near.slice(0, 4))).toEqual(
+      new Set(['Corvex Summit', 'Partner Expo', 'Game Day', 'Venue Walk']),
+    );
+    expect(near).not.toContain('Corvex Learning Library');
+    expect(near).not.toContain('Sponsor Night');
+
+    await home(page).locator('ion-segment-button[value="name"]').click();
+    await expect(home(page).locator('ion-item-divider')).toHaveText([
+      'C',
+      'F',
+      'G',
+      'L',
+      'M',
+      'P',
+      'S',
+      'V',
+    ]);
+
+    await home(page).locator('ion-searchbar input').fill('SP');
+    await expect(home(page).locator('ion-item-divider')).toHaveText(['S']);
+    await expect(home(page).locator('.az-event-name')).toHaveText([
+      'speaker Series',
+      'Sponsor Night',
+    ]);
+
+    await home(page).locator('ion-segment-button[value="all"]').click();
+    await expect(home(page).locator('ion-item-divider')).toHaveText(['Upcoming']);
+    await expect(home(page).locator('.az-event-name')).toHaveText([
+      'speaker Series',
+      'Sponsor Night',
+    ]);
+
+    await home(page).locator('ion-searchbar input').fill('nothing like this');
+    await expect(home(page).getByText('No Items Found')).toBeVisible();
+  });
+
+  test('an entry expands with its actions and opens onto the start screen', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: attendee, companyId: 101, native: { calendar: ['ok'] } });
+    const summit = entry(page, 'Corvex Summit');
+    await summit.locator('ion-item').click();
+    await expect(summit.getByText('Starts:')).toBeVisible();
+    await expect(summit.locator('.az-event-location')).toHaveText('Harbor Convention Center');
+    await expect(summit.locator('.az-event-address')).toHaveText('1 Harbor Way, Boston, MA');
+    await expect(summit.getByRole('button', { name: 'Get directions' })).toBeVisible();
+
+    await summit.getByRole('button', { name: 'Add to calendar' }).click();
+    await expect(page.getByText('Event added to calendar')).toBeVisible();
+
+    await summit.getByRole('button', { name: 'Website' }).click();
+    const calls = await page.evaluate(() => window.__corvexNative!.calls);
+    const outside = calls.filter((c) => ['calendar', 'in-app browser'].includes(c.feature));
+    expect(outside.map((c) => [c.op, c.args[0], c.args[1]])).toEqual([
+      ['createEventInteractively', 'Corvex Summit', '1 Harbor Way Boston MA'],
+      ['create', 'https://events.corvex.test/corvex-summit', '_system'],
+    ]);
+    // the tap on Website leaves the entry open and the list on screen
+    await expect(summit.getByText('Starts:')).toBeVisible();
+
+    // no start screen: no Open button
+    const closed = entry(page, 'Closed Workshop');
+    await closed.locator('ion-item').click();
+    await expect(closed.getByText('Starts:')).toBeVisible();
+    await expect(closed.getByRole('button', { name: 'Open' })).toHaveCount(0);
+
+    const expo = entry(page, 'Partner Expo');
+    await expo.locator('ion-item').click();
+    await expo.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ExhibitorListPage');
+  });
+
+  test('a content-only event opens the content list', async ({ page, boot }) => {
+    await boot({ profile: attendee, companyId: 101 });
+    const library = entry(page, 'Corvex Learning Library');
+    await library.locator('ion-item').click();
+    await library.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ContentListPage');
+  });
+
+  test('a failed list request stops the spinner and says so', async ({ page, boot, platform }) => {
+    await platform.fault({ path: 'events', status: 500 });
+    await boot({ profile: attendee, companyId: 101 });
+    await expect(page.getByText('The events could not be loaded.')).toBeVisible();
+    await expect(home(page).locator('ion-spinner')).toHaveCount(0);
+  });
+});
+
+test.describe('public event list', () => {
+  const publicList = (page: Page) => page.locator('page-home-public');
+  const cardNames = (page: Page) =>
+    publicList(page).locator('event-card .az-event-card-name').allTextContents();
+
+  test('lists the public events as cards under three tabs', async ({ page, boot, platform }) => {
+    await boot({ settings: { companyToken: 'pub-corvex-events' } });
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePublicPage');
+    await expect(publicList(page).locator('event-card').first()).toBeVisible();
+    const current = await cardNames(page);
+    expect(current).toContain('Corvex Summit');
+    expect(current).not.toContain('Corvex Learning Library'); // not public
+    await publicList(page).locator('ion-segment-button[value="past"]').click();
+    await expect(publicList(page).locator('event-card')).toHaveCount(3);
+    expect(await cardNames(page)).toEqual(['Venue Walk', 'Feedback Week', 'Closed Workshop']);
+    await publicList(page).locator('ion-segment-button[value="nearby"]').click();
+    await expect(publicList(page).locator('event-card')).toHaveCount(current.length + 3);
+    const all = await cardNames(page);
+    expect(all.slice(0, 3)).toEqual(['Venue Walk', 'Feedback Week', 'Closed Workshop']);
+    const asked = await platform.requests('events-info');
+    expect(asked.length).toBe(1);
+  });
+
+  test("a card's Website opens the page only; a card and Login lead to the welcome screen", async ({
+    page,
+    boot,
+  }) => {
+    await boot({ settings: { companyToken: 'pub-corvex-events' } });
+    const summit = publicList(page).locator('event-card', { hasText: 'Corvex Summit' });
+    await summit.getByRole('button', { name: 'Website' }).click();
+    const calls = await page.evaluate(() => window.__corvexNative!.calls);
+    expect(
+      calls.filter((c) => c.feature === 'in-app browser').map((c) => [c.args[0], c.args[1]]),
+    ).toEqual([['https://events.corvex.test/corvex-summit', '_blank']]);
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'HomePublicPage');
+
+    await summit.locator('.az-event-card-name').click();
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'WelcomePage');
+    await page.evaluate(() => document.querySelector('ion-nav')?.pop());
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'HomePublicPage');
+
+    await publicList(page).getByRole('button', { name: 'Login' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'WelcomePage');
+  });
+
+  test('a refused company token says so and opens the login screen', async ({ page, boot }) => {
+    await boot({ settings: { companyToken: 'not-a-company' } });
+    await expect(page.getByText('Invalid company token')).toBeVisible();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'LoginPage');
+  });
+});

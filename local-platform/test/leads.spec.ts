@@ -1,0 +1,92 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LONG_NUMERIC_BADGE, REFUSED_FORM_EVENT } from '../routes/leads';
+import { startPlatform, type RunningPlatform } from '../server';
+import { EVENT_IDS, tokenFor } from '../seed';
+
+// Ports of our own (the lead-capture helper's base 4800 + 30).
+const PORT = 4830;
+const BASE = `http://127.0.0.1:${PORT}`;
+const API = `${BASE}/api/v2/`;
+const exhibitor = tokenFor('eli+leads@corvex.test');
+
+let platform: RunningPlatform;
+
+beforeAll(async () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'corvex-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<html></html>');
+  platform = await startPlatform({ port: PORT, dbPort: 4831, appDir, appPort: 4832, quiet: true });
+});
+
+afterAll(async () => {
+  await platform?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${BASE}/__test/reset`, { method: 'POST' });
+});
+
+const get = async (path: string) =>
+  (await fetch(API + path + 'token=' + encodeURIComponent(exhibitor))).json();
+const send = async (method: string, path: string, body: unknown) =>
+  (
+    await fetch(API + path + '?token=' + encodeURIComponent(exhibitor), {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json();
+
+describe('lead capture routes', () => {
+  it('answers the default form, an event form, and refuses one event', async () => {
+    const def = await get('question-forms?application_id=0&event_id=0&');
+    expect(def.error.code).toBe(200);
+    expect(Object.keys(def.fields).length).toBeGreaterThan(0);
+    const refused = await get(`question-forms?application_id=0&event_id=${REFUSED_FORM_EVENT}&`);
+    expect(refused.error.code).not.toBe(200);
+    const none = await get(`question-forms?application_id=0&event_id=${EVENT_IDS.mystery}&`);
+    expect(none).toMatchObject({ error: { code: 200 }, fields: null });
+  });
+
+  it.each([
+    ['a badge object', { participant_id: 700001 }, 200],
+    ['a long numeric text', LONG_NUMERIC_BADGE, 200],
+    ['an unknown text', 'nobody', 404],
+  ])('resolves %s', async (_w, qrcode, code) => {
+    const reply = await send('POST', 'scan-qr-code', { qrcode, company_id: 101, event_id: 1001 });
+    expect(reply.error.code).toBe(code);
+    expect(!!reply.contact?.first_name).toBe(code === 200);
+  });
+
+  it('creates, updates, pages and searches the user contacts', async () => {
+    const all = await get('my-contacts?');
+    expect(all.contacts).toHaveLength(8);
+    const made = await send('POST', 'contacts', {
+      user: { first_name: 'Zed', email_consent: 'zed@z.example' },
+      images: ['QUJD'],
+      company_id: 101,
+      event_data: 1001,
+    });
+    expect(made.error.code).toBe(200);
+    expect(made.contact.images[0].image).toBe('data:image/jpeg;base64,QUJD');
+    const put = await send('PUT', `contacts/${made.contact.id}`, { user: { last_name: 'Zulu' } });
+    expect(put.contact).toMatchObject({ first_name: 'Zed', last_name: 'Zulu' });
+    expect((await send('POST', 'contacts', { user: { first_name: ' ' } })).error.code).toBe(422);
+    const page = await get('my-contacts?skip=7&take=5&');
+    expect(page.contacts.map((c: { first_name: string }) => c.first_name)).toEqual(['', 'Zed']);
+    const found = await get('my-contacts?search=' + encodeURIComponent('ZULU') + '&');
+    expect(found.contacts).toHaveLength(1);
+  });
+
+  it('checks a booth in once', async () => {
+    const first = await send('POST', 'check-in-sponsor', { organization_id: 6901, event_id: 1001 });
+    expect(first.error.code).toBe(200);
+    const again = await send('POST', 'check-in-sponsor', {
+      organization_id: '6901',
+      event_id: 1001,
+    });
+    expect(again.error.code).toBe(409);
+  });
+});

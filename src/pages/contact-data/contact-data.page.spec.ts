@@ -1,0 +1,246 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Pages } from '../../app/page-registry';
+import { AppConfig } from '../../core/app-config';
+import { AppState } from '../../core/app-state';
+import { GlobalService } from '../../core/global.service';
+import { NavService } from '../../core/navigation.service';
+import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { emptyProfile } from '../../models/account';
+import type { FormFieldDefinition } from '../../models/leads';
+import { ContactDataPage, emailRulePasses } from './contact-data.page';
+
+const base = AppConfig.apiBaseUrl;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const contactsUrl = `${base}contacts?token=tk`;
+
+describe('ContactDataPage', () => {
+  let http: HttpTestingController;
+  let nav: [string, string][];
+  let toasts: string[];
+  let alerts: string[];
+  let overlay: boolean[];
+
+  beforeEach(() => {
+    nav = [];
+    toasts = [];
+    alerts = [];
+    overlay = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeFakes(),
+        { provide: GlobalService, useValue: { getLoad: (on: boolean) => !!overlay.push(on) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => ({
+              present: async () => void toasts.push(o.message),
+            }),
+          },
+        },
+        {
+          provide: NavService,
+          useValue: {
+            setRoot: async (p: { name: string }) => !!nav.push(['root', p.name]),
+            push: async (p: { name: string }) => !!nav.push(['push', p.name]),
+          },
+        },
+      ],
+    });
+    vi.spyOn(AlertController.prototype, 'create').mockImplementation(
+      async (o) =>
+        ({ present: async () => void alerts.push(String(o?.message)) }) as HTMLIonAlertElement,
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http = TestBed.inject(HttpTestingController);
+    AppState.profile = { ...emptyProfile(), token: 'tk' };
+    AppState.event_id = 1001;
+    AppState.company_id = 101;
+    AppState.defaultFields = [];
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function open(params: Record<string, unknown> = {}) {
+    const fixture = TestBed.createComponent(ContactDataPage);
+    for (const [k, v] of Object.entries(params)) {
+      fixture.componentRef.setInput(k, v);
+    }
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  const names = (page: ContactDataPage) => page.controls.map((c) => c.key);
+  const builtIn = ['first_name', 'last_name', 'company', 'email_consent', 'phone', 'notes'];
+  const own: FormFieldDefinition[] = [
+    { name: 'first_name', type: 'text', title: 'First name', required: true },
+    { name: 'email', type: 'text', title: 'Email' },
+  ];
+
+  it.each([
+    ['a given empty form, even with default fields', { contactFormControls: [] }, own, builtIn],
+    ['no form: the default fields', {}, [{ name: 'x', type: 'text' }], ['x']],
+    ['no form and no default fields', {}, [], builtIn],
+    [
+      'a given form',
+      { contactFormControls: own },
+      [{ name: 'x', type: 'text' }],
+      ['first_name', 'email'],
+    ],
+  ])('shows %s', (_what, params, defaults, expected) => {
+    AppState.defaultFields = defaults;
+    expect(names(open(params).page)).toEqual(expected);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['ann@example.io', true],
+    ['ann@mail.example.museum', true],
+    ['ann.lee@sub.example.technology', true],
+    ['"odd name"@example.com', true],
+    ['ann@[10.0.0.1]', true],
+    ['ann@example.c', false],
+    ['ann@localhost', false],
+    [' ann@example.com', false],
+    ['ann@@example.com', false],
+    ['ann..lee@example.com', false],
+  ])('the e-mail rule on %j gives %s', (value, passes) => {
+    expect(emailRulePasses(value)).toBe(passes);
+  });
+
+  it('Save waits for a first name and a sound e-mail', () => {
+    const { page } = open();
+    expect(page.canSave()).toBe(false);
+    page.form.get('first_name')!.setValue('Ann');
+    expect(page.canSave()).toBe(true);
+    page.form.get('email_consent')!.setValue('ann@nowhere');
+    expect(page.canSave()).toBe(false);
+    page.form.get('email_consent')!.setValue('   ');
+    expect(page.canSave()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a badge object, parsed',
+      '{"email":"a@b.co","participant_id":7}',
+      { email: 'a@b.co', participant_id: 7 },
+    ],
+    ['a long numeric code, as text', '12345678901234567890', '12345678901234567890'],
+    ['a web address, as text', 'https://leads.example.test/b/1', 'https://leads.example.test/b/1'],
+    ['the text null, as text', 'null', 'null'],
+  ])('sends %s and resolves it once; saved only on the answer', async (_w, qrString, sent) => {
+    const { page } = open({ contactFormControls: own, qrString });
+    page.ionViewDidEnter();
+    const scan = http.expectOne(`${base}scan-qr-code?token=tk`);
+    expect(scan.request.body).toEqual({ qrcode: sent, company_id: 101, event_id: 1001 });
+    expect(overlay).toEqual([true]);
+    scan.flush({
+      error: { code: 200 },
+      contact: { first_name: 'Ann', email: '', email_consent: 'ann@b.co', phone: '1' },
+    });
+    expect(overlay).toEqual([true, false]);
+    expect(page.form.value).toEqual({ first_name: 'Ann', email: 'ann@b.co' });
+    const save = http.expectOne(contactsUrl);
+    expect(save.request.body).toEqual({
+      user: { first_name: 'Ann', email: 'ann@b.co' },
+      company_id: 101,
+      event_data: 1001,
+    });
+    await flush();
+    expect(toasts).toEqual(['Receiving Contact Information ...', 'Contact Information Received.']);
+    save.flush({ error: { code: 200 }, contact: { id: 77 } });
+    await flush();
+    expect(toasts[2]).toBe('Contact Saved.');
+    expect(nav).toEqual([]);
+    // Coming back does not resolve again; a later save updates the same contact.
+    page.ionViewDidEnter();
+    http.expectNone(`${base}scan-qr-code?token=tk`);
+    page.onSave();
+    http
+      .expectOne({ method: 'PUT', url: `${base}contacts/77?token=tk` })
+      .flush({ error: { code: 200 } });
+    await flush();
+    expect(nav).toEqual([['push', Pages.ContactPage.name]]);
+  });
+
+  it('a refused or failed resolution hides the overlay and saves nothing', async () => {
+    const refused = open({ qrString: 'XYZ' }).page;
+    refused.ionViewDidEnter();
+    http
+      .expectOne(`${base}scan-qr-code?token=tk`)
+      .flush({ error: { code: 404, message: 'Unknown badge' } });
+    const failed = open({ qrString: 'XYZ' }).page;
+    failed.ionViewDidEnter();
+    http.expectOne(`${base}scan-qr-code?token=tk`).error(new ProgressEvent('offline'));
+    await flush();
+    expect(overlay).toEqual([true, false, true, false]);
+    expect(alerts).toEqual(['Unknown badge']);
+    expect(toasts.at(-1)).toMatch(/could not be received/);
+    http.expectNone(contactsUrl);
+    // The failed request may be tried again on the next entry.
+    failed.ionViewDidEnter();
+    http.expectOne(`${base}scan-qr-code?token=tk`);
+  });
+
+  it.each([
+    [
+      'refused',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ error: { code: 422, message: 'Needs a name.' } }),
+      'Needs a name.',
+    ],
+    [
+      'failed',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('', { status: 500, statusText: 'x' }),
+      /could not be saved/,
+    ],
+  ] as const)('a %s save says so, stays and keeps what was typed', async (_w, answer, message) => {
+    const { page } = open();
+    page.form.get('first_name')!.setValue('Ann');
+    page.form.get('notes')!.setValue('Met at booth');
+    page.onSave();
+    expect(page.canSave()).toBe(false);
+    answer(http.expectOne(contactsUrl));
+    await flush();
+    expect(alerts[0]).toMatch(message);
+    expect(toasts).not.toContain('Contact Saved.');
+    expect(nav).toEqual([]);
+    expect(page.form.value).toMatchObject({ first_name: 'Ann', notes: 'Met at booth' });
+    expect(page.canSave()).toBe(true);
+    // Still a first save: the next one creates the contact.
+    page.onSave();
+    http.expectOne(contactsUrl);
+  });
+
+  it('puts pictures taken here first, in the order taken; a photo save leaves on the answer', async () => {
+    const { page } = open({ image: 'A' });
+    const { camera } = injectNativeFakes();
+    camera.answer('getPicture', 'B', 'C');
+    page.onCamera();
+    await flush();
+    page.onCamera();
+    await flush();
+    expect(page.photos()).toEqual(['B', 'C', 'A']);
+    page.form.get('first_name')!.setValue('Ann');
+    page.onSave();
+    const save = http.expectOne(contactsUrl);
+    expect(Object.keys(save.request.body as object)).toEqual([
+      'user',
+      'images',
+      'company_id',
+      'event_data',
+    ]);
+    expect((save.request.body as { images: string[] }).images).toEqual(['B', 'C', 'A']);
+    expect(nav).toEqual([]);
+    save.flush({ error: { code: 200 }, contact: { id: 5 } });
+    await flush();
+    expect(nav).toEqual([['root', Pages.ContactPage.name]]);
+  });
+});

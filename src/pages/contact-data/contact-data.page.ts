@@ -1,0 +1,342 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera } from 'ionicons/icons';
+import { Pages } from '../../app/page-registry';
+import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form.component';
+import type { FieldControl } from '../../components/dynamic-form/field-control';
+import { AppState } from '../../core/app-state';
+import { CrudProvider } from '../../core/crud-provider.service';
+import { GlobalService } from '../../core/global.service';
+import { NativePrompt } from '../../core/native-prompt.service';
+import { NavService } from '../../core/navigation.service';
+import { Camera, type CameraOptions } from '../../core/native/camera';
+import { isNativeCancelled } from '../../core/native/native-error';
+import { plainAlert } from '../../core/plain-alert';
+import type {
+  ContactSaveBody,
+  ContactSaveReply,
+  FormFieldDefinition,
+  ScanQrReply,
+  ScanQrRequest,
+} from '../../models/leads';
+import { CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
+import { FieldControlsService } from '../../services/field-controls.service';
+import { isJsonObject, parseScannedText } from '../../services/qr.service';
+
+addIcons({ 'arrow-back': arrowBack, camera });
+
+const EMAIL_RULE =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,})$/;
+
+/** The screen's e-mail rule: an empty value, or one of blanks only, passes. */
+export function emailRulePasses(value: unknown): boolean {
+  const text = value === null || value === undefined ? '' : String(value);
+  return text.trim() === '' || EMAIL_RULE.test(text);
+}
+
+/** The toolkit's e-mail check, applied only to a value that is not empty. */
+export function customEmailValidator(control: AbstractControl): ValidationErrors | null {
+  const v: unknown = control.value;
+  return v === null || v === undefined || v === '' ? null : Validators.email(control);
+}
+
+/** The built-in contact form, used when no form with fields is given. */
+export function defaultFormDefinition(): FormFieldDefinition[] {
+  return [
+    { name: 'first_name', type: 'text', required: true, title: 'First name' },
+    { name: 'last_name', type: 'text', required: false, title: 'Last name' },
+    { name: 'company', type: 'text', required: false, title: 'Company' },
+    {
+      name: 'email_consent',
+      type: 'text',
+      required: false,
+      title: 'Email',
+      validators: [customEmailValidator],
+    },
+    { name: 'phone', type: 'text', required: false, title: 'Phone' },
+    { name: 'notes', type: 'textarea', required: false, title: 'Notes' },
+  ];
+}
+
+const NOT_SAVED = 'The contact could not be saved. Please try again.';
+const NOT_RECEIVED = 'The contact information could not be received. Please type the contact.';
+
+/**
+ * Where a lead becomes a saved contact: the event's question form, photos of a business card, and
+ * the resolution of a scanned badge, which fills the form and saves it at once.
+ */
+@Component({
+  selector: 'page-contact-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonFab,
+    IonFabButton,
+    DynamicFormComponent,
+  ],
+  templateUrl: './contact-data.page.html',
+  styleUrl: './contact-data.page.scss',
+})
+export class ContactDataPage implements OnInit {
+  static readonly pageName = 'ContactDataPage';
+  private readonly navCtrl = inject(NavService);
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly globalService = inject(GlobalService);
+  private readonly nativePrompt = inject(NativePrompt);
+  private readonly camera = inject(Camera);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly fieldControlsService = inject(FieldControlsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly contactFormControls = input<FormFieldDefinition[] | null | undefined>(undefined);
+  readonly qrString = input<string | null | undefined>(undefined);
+  readonly image = input<string | null | undefined>(undefined);
+
+  controls: FieldControl[] = [];
+  readonly form = new FormGroup<Record<string, AbstractControl>>({});
+  readonly photos = signal<string[]>([]);
+  /** The latest picture; while one is set, a save sends the photos. */
+  latestImage: string | undefined;
+  contactId: number | undefined;
+  readonly id = AppState.company_id;
+  readonly event_data = AppState.event_id;
+  readonly cameraOptions: CameraOptions = { ...CONTACT_CAMERA_OPTIONS };
+
+  /** True while a save is waiting for its answer; Save is disabled meanwhile. */
+  readonly saving = signal(false);
+  /** The scanned code is resolved once per screen (again only after a failed request). */
+  private resolution: 'none' | 'started' = 'none';
+  /** How many pictures were taken on this screen; they stand before the one passed in. */
+  private taken = 0;
+  private readonly formChanges = signal(0);
+
+  readonly canSave = computed(() => {
+    this.formChanges();
+    return !this.saving() && this.isFormValid();
+  });
+
+  ngOnInit(): void {
+    const picture = this.image();
+    if (picture) {
+      this.latestImage = picture;
+      this.photos.set([picture]);
+    }
+    const given = this.contactFormControls();
+    const chosen =
+      given !== undefined && given !== null
+        ? given
+        : ((AppState.defaultFields as FormFieldDefinition[] | null | undefined) ?? []);
+    const definitions = chosen.length > 0 ? chosen : defaultFormDefinition();
+    this.controls = this.fieldControlsService.getControls(definitions);
+    const sub = this.form.events.subscribe(() => this.formChanges.update((n) => n + 1));
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  ionViewDidEnter(): void {
+    this.handleQRString();
+  }
+
+  /** Resolves the scanned code into a contact, fills the form and saves it. */
+  handleQRString(): void {
+    const text = this.qrString();
+    if (!text || this.resolution !== 'none') {
+      return;
+    }
+    this.resolution = 'started';
+    // Only a JSON object travels parsed; anything else (long digit strings included) as read.
+    const parsed = parseScannedText(text);
+    this.resolveQRCode(isJsonObject(parsed) ? parsed : text);
+  }
+
+  resolveQRCode(code: Record<string, unknown> | string): void {
+    void this.toast('Receiving Contact Information ...');
+    this.globalService.getLoad(true);
+    const body: ScanQrRequest = {
+      qrcode: code,
+      company_id: AppState.company_id,
+      event_id: AppState.event_id,
+    };
+    this.crudProvider.create<ScanQrReply>('scan-qr-code', body, AppState.profile.token).subscribe({
+      next: (reply) => {
+        this.globalService.getLoad(false);
+        if (reply?.error?.code === 200) {
+          if (isJsonObject(reply.contact)) {
+            this.fillForm(reply.contact);
+          }
+          void this.toast('Contact Information Received.');
+          this.saveData(this.form.value, true);
+        } else {
+          void plainAlert(String(reply?.error?.message ?? ''));
+        }
+      },
+      error: (e: unknown) => {
+        this.globalService.getLoad(false);
+        console.warn('scan resolution failed', (e as { status?: number })?.status ?? e);
+        // A later entry may try again.
+        this.resolution = 'none';
+        void this.toast(NOT_RECEIVED);
+      },
+    });
+  }
+
+  /** Copies the resolved contact's fields that the form has into the form. */
+  fillForm(contact: Record<string, unknown>): void {
+    const record = { ...contact };
+    if (record['email_consent']) {
+      record['email'] = record['email'] ? record['email'] : record['email_consent'];
+    }
+    const controls = this.form.controls as Record<string, AbstractControl>;
+    for (const [name, value] of Object.entries(record)) {
+      if (Object.prototype.hasOwnProperty.call(controls, name)) {
+        controls[name].setValue(value);
+      }
+    }
+  }
+
+  /** The e-mail value: "email" when filled, else "email_consent", else empty. */
+  private emailValue(): unknown {
+    const value = this.form.value as Record<string, unknown>;
+    return value['email'] ? value['email'] : value['email_consent'] ? value['email_consent'] : '';
+  }
+
+  isFormValid(): boolean {
+    return this.form.valid && emailRulePasses(this.emailValue());
+  }
+
+  /** The form's own submission (the enter key): what Save does, nothing while it is disabled. */
+  onFormSubmit(value: Record<string, unknown>): void {
+    if (this.canSave()) {
+      this.saveData(value, false);
+    }
+  }
+
+  onSave(): void {
+    if (this.canSave()) {
+      this.saveData(this.form.value, false);
+    }
+  }
+
+  /**
+   * Saves the form's value. Only a save the platform accepted (code 200) moves on: with photos to
+   * the contacts list as the root, without them either "Contact Saved." (after a resolution) or
+   * the contacts list pushed over this screen. A refused or failed save says so and keeps
+   * everything on screen. A save asked for while another is unanswered is dropped.
+   */
+  saveData(value: Record<string, unknown>, stay: boolean): void {
+    if (this.saving()) {
+      return;
+    }
+    const withPhotos = !!this.latestImage;
+    const body: ContactSaveBody = withPhotos
+      ? {
+          user: value,
+          images: [...this.photos()],
+          company_id: this.id,
+          event_data: this.event_data,
+        }
+      : { user: value, company_id: this.id, event_data: this.event_data };
+    this.saving.set(true);
+    void this.sendData(body).then((saved) => {
+      this.saving.set(false);
+      if (!saved) {
+        return;
+      }
+      if (withPhotos) {
+        this.go(this.navCtrl.setRoot(Pages.ContactPage));
+      } else if (stay) {
+        void this.toast('Contact Saved.');
+      } else {
+        this.go(this.navCtrl.push(Pages.ContactPage));
+      }
+    });
+  }
+
+  /** POST on the first save, PUT of the same contact afterwards; true when the platform took it. */
+  sendData(body: ContactSaveBody): Promise<boolean> {
+    const token = AppState.profile.token;
+    const request =
+      this.contactId !== undefined
+        ? this.crudProvider.update<ContactSaveReply>('contacts/' + this.contactId, body, token)
+        : this.crudProvider.create<ContactSaveReply>('contacts', body, token);
+    return new Promise((resolve) => {
+      request.subscribe({
+        next: (reply) => {
+          if (reply?.error?.code !== 200) {
+            void plainAlert(String(reply?.error?.message || NOT_SAVED));
+            resolve(false);
+            return;
+          }
+          const newId = reply.contact?.id;
+          if (this.contactId === undefined && newId !== undefined && newId !== null) {
+            this.contactId = newId;
+          }
+          resolve(true);
+        },
+        error: (e: unknown) => {
+          console.warn('contact save failed', (e as { status?: number })?.status ?? e);
+          void plainAlert(NOT_SAVED);
+          resolve(false);
+        },
+      });
+    });
+  }
+
+  /** Takes a picture; pictures taken here stand first, in the order taken. */
+  onCamera(): void {
+    this.camera.getPicture(this.cameraOptions).then(
+      (picture) => {
+        this.latestImage = picture;
+        const at = this.taken++;
+        this.photos.update((list) => [...list.slice(0, at), picture, ...list.slice(at)]);
+      },
+      (e: unknown) => {
+        if (!isNativeCancelled(e)) {
+          this.nativePrompt.toastAndContinue();
+        }
+      },
+    );
+  }
+
+  goBack(): void {
+    this.go(this.navCtrl.setRoot(Pages.ContactPage));
+  }
+
+  private go(navigation: Promise<boolean>): void {
+    navigation.catch((e: unknown) => console.error('contacts list failed to open', e));
+  }
+
+  private toast(message: string): Promise<void> {
+    return this.toastCtrl
+      .create({ message, duration: 3000, position: 'bottom' })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

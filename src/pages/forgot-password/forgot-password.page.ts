@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Pages } from '../../app/page-registry';
+import { AuthService } from '../../core/auth.service';
+import { NavService } from '../../core/navigation.service';
+import type { ApiReply } from '../../models/api';
+import {
+  BusySpinnerComponent,
+  SignInLogoComponent,
+  menuSwipe,
+  replyCode,
+  replyMessage,
+  showAlert,
+  showServerError,
+  validEmail,
+} from '../welcome/sign-in-shared';
+
+/** Asks the platform to mail a verification code for a password reset. */
+@Component({
+  selector: 'page-forgot-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    BusySpinnerComponent,
+    SignInLogoComponent,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+})
+export class ForgotPasswordPage implements OnInit {
+  static readonly pageName = 'ForgotPasswordPage';
+  private readonly navCtrl = inject(NavService);
+  private readonly authService = inject(AuthService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly menuCtrl = inject(MenuController);
+
+  readonly email = signal('');
+  /** Enables "Continue"; follows the e-mail pattern from the first change on. */
+  readonly button = signal(false);
+  readonly loading = signal(false);
+
+  ngOnInit(): void {
+    menuSwipe(this.menuCtrl, false);
+  }
+
+  ionViewWillLeave(): void {
+    menuSwipe(this.menuCtrl, true);
+  }
+
+  onEmail(event: Event): void {
+    const value = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.email.set(value);
+    this.input('email', value);
+  }
+
+  input(_field: 'email', _value: string): void {
+    this.button.set(this.validateEmail());
+  }
+
+  validateEmail(): boolean {
+    return validEmail(this.email());
+  }
+
+  enterSubmit(value: string, code: string): void {
+    if (
+      value !== '' &&
+      this.button() &&
+      code === 'Enter' &&
+      !this.loading() &&
+      this.validateEmail()
+    ) {
+      this.submit();
+    }
+  }
+
+  /** Only a reply with code 200 counts as sent; any other code shows the platform's message. */
+  submit(): void {
+    this.loading.set(true);
+    const email = this.email();
+    this.authService.requestResetCode<ApiReply>(email).subscribe({
+      next: (reply) => {
+        this.loading.set(false);
+        const code = replyCode(reply);
+        if (code === 200) {
+          void showAlert(
+            this.alertCtrl,
+            'Check your email',
+            'A password reset email has been sent using the information provided. Use the ' +
+              'verification code contained in the email to reset your password.',
+            'Ok',
+          );
+          void this.navCtrl
+            .push(Pages.ResetPasswordPage, { email })
+            .catch((e: unknown) => console.warn('navigation failed', e));
+        } else if (code !== undefined) {
+          void showAlert(this.alertCtrl, 'Wrong email address', replyMessage(reply));
+        } else {
+          void showServerError(this.alertCtrl);
+        }
+      },
+      error: () => {
+        this.loading.set(false);
+        void showServerError(this.alertCtrl);
+      },
+    });
+  }
+
+  signIn(): void {
+    void this.navCtrl.pop().catch((e: unknown) => console.warn('navigation failed', e));
+  }
+}

@@ -1,0 +1,267 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { of, throwError, type Observable } from 'rxjs';
+import { CrudProvider } from '../../core/crud-provider.service';
+import { NavService } from '../../core/navigation.service';
+import { NATIVE_ONLY_MESSAGE } from '../../core/native-prompt.service';
+import { setNativeRuntimeForTests } from '../../core/native/native-runtime';
+import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
+import type { Event, EventListResponse } from '../../models/events';
+import { calendarEntry, directionsAddress } from './event-links';
+import { HomePage, LIST_FAILED, LOCATION_NEEDED } from './home.page';
+
+const DAY = 86400;
+
+function ev(
+  id: number,
+  name: string | undefined,
+  start: number,
+  extra: Partial<Event> = {},
+): Event {
+  return {
+    id,
+    name,
+    root: 'agenda',
+    start_date_timestamp: start,
+    end_date_timestamp: start + DAY,
+    ...extra,
+  };
+}
+
+describe('HomePage', () => {
+  let toasts: string[];
+  let paths: string[];
+
+  function make(reply: Observable<EventListResponse>): HomePage {
+    toasts = [];
+    paths = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        { provide: NavService, useValue: { setRoot: async () => true } },
+        {
+          provide: CrudProvider,
+          useValue: {
+            getIndex: (path: string) => {
+              paths.push(path);
+              return reply;
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              toasts.push(o.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new HomePage());
+  }
+
+  const names = (list: Event[]) => list.map((e) => e.name);
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  const reply = (): EventListResponse => ({
+    currentEvents: [ev(1, 'Run Early', 100 * DAY), ev(2, 'run Late', 103 * DAY)],
+    futureEvents: [ev(3, 'Zeta Later', 300 * DAY), ev(4, 'Alpha Soon', 200 * DAY)],
+    pastEvents: [ev(5, 'Past Old', 10 * DAY), ev(6, 'Past Recent', 50 * DAY)],
+  });
+
+  it('orders running and past events latest first, coming events soonest first', () => {
+    const page = make(of(reply()));
+    expect(page.loading()).toBe(false);
+    expect(names(page.currentEvents())).toEqual(['run Late', 'Run Early']);
+    expect(names(page.futureEvents())).toEqual(['Alpha Soon', 'Zeta Later']);
+    expect(names(page.pastEvents())).toEqual(['Past Recent', 'Past Old']);
+    expect(names(page.allEventsCached)).toEqual([
+      'run Late',
+      'Run Early',
+      'Alpha Soon',
+      'Zeta Later',
+      'Past Recent',
+      'Past Old',
+    ]);
+    expect([page.empty(), page.emptyPast(), page.emptyAll()]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['no events', {}, [true, true, true]],
+    ['past events only', { pastEvents: [ev(1, 'A', 1)] }, [true, false, false]],
+    ['coming events only', { futureEvents: [ev(1, 'A', 1)] }, [false, true, false]],
+  ])('with %s sets the empty flags', (_what, r, flags) => {
+    const page = make(of(r as EventListResponse));
+    expect([page.empty(), page.emptyPast(), page.emptyAll()]).toEqual(flags);
+  });
+
+  it('a failed request stops the spinner and says so', () => {
+    const page = make(throwError(() => new Error('offline')));
+    expect(page.loading()).toBe(false);
+    expect(toasts).toEqual([LIST_FAILED]);
+  });
+
+  it('searches the view shown, in every view, without trimming the text', async () => {
+    const page = make(of(reply()));
+    const search = (value: string) => page.setFilteredEvents({ detail: { value } });
+
+    search('RUN');
+    expect(names(page.currentEvents())).toEqual(['run Late', 'Run Early']);
+    expect([page.empty(), page.emptyPast()]).toEqual([false, true]);
+
+    search('PAST');
+    expect(names(page.pastEvents())).toEqual(['Past Recent', 'Past Old']);
+    expect([page.empty(), page.emptyPast(), page.emptyAll()]).toEqual([true, false, false]);
+
+    search('late ');
+    expect(page.emptyAll()).toBe(true);
+
+    search('so');
+    page.segmentChanged('name');
+    expect(page.eventsSortedByName()).toEqual([
+      { key: 'A', events: [expect.objectContaining({ name: 'Alpha Soon' })] },
+    ]);
+
+    page.segmentChanged('nearme');
+    await flush();
+    expect(page.emptyAll()).toBe(true); // none of them has coordinates
+
+    search('');
+    page.segmentChanged('all');
+    expect(page.currentEvents().length + page.futureEvents().length).toBe(4);
+    expect(page.emptyAll()).toBe(false);
+  });
+
+  it('groups by the upper-cased initial of the trimmed name, keys by character code', () => {
+    const page = make(of({}));
+    const groups = page.sortByName([
+      ev(1, 'beta', 1),
+      ev(2, '  Bravo', 2),
+      ev(3, 'Éclair', 3),
+      ev(4, 'echo', 4),
+      ev(5, '3D Day', 5),
+      ev(6, 'Alpha', 6),
+    ]);
+    expect(groups.map((g) => [g.key, names(g.events)])).toEqual([
+      ['3', ['3D Day']],
+      ['A', ['Alpha']],
+      ['B', ['beta', 'Bravo']],
+      ['E', ['echo']],
+      ['É', ['Éclair']],
+    ]);
+  });
+
+  describe('the Distance view', () => {
+    const placed = (id: number, name: string, latitude: string, longitude: string) =>
+      ev(id, name, id * DAY, { latitude, longitude });
+
+    it('lists only events with numeric coordinates, nearest first', async () => {
+      const page = make(
+        of({
+          currentEvents: [placed(1, 'Far', '10', '10'), placed(2, 'No place', '', '')],
+          futureEvents: [placed(3, 'Bad', 'north', '12'), placed(4, 'Near', '45.4', '-73.5')],
+          pastEvents: [placed(5, 'Middle', '40', '-74')],
+        }),
+      );
+      const { geolocation } = injectNativeFakes();
+      page.segmentChanged('nearme');
+      expect(page.sortedByDistanceLoading()).toBe(true);
+      await flush();
+      expect(page.sortedByDistanceLoading()).toBe(false);
+      expect(names(page.eventsSortedByDistance())).toEqual(['Near', 'Middle', 'Far']);
+      expect(geolocation.callsOf('getCurrentPosition')).toEqual([
+        [{ enableHighAccuracy: true, timeout: 5000 }],
+      ]);
+    });
+
+    it('without a position toasts and shows the empty state; asks again next time', async () => {
+      const page = make(of({ currentEvents: [placed(1, 'Far', '10', '10')] }));
+      const { geolocation } = injectNativeFakes();
+      geolocation.answer('getCurrentPosition', new Error('denied'));
+      page.segmentChanged('nearme');
+      await flush();
+      expect(toasts).toEqual([LOCATION_NEEDED]);
+      expect(page.emptyAll()).toBe(true);
+      expect(page.sortedByDistanceLoading()).toBe(false);
+      page.segmentChanged('all');
+      page.segmentChanged('nearme');
+      await flush();
+      expect(names(page.eventsSortedByDistance())).toEqual(['Far']);
+      expect(geolocation.callsOf('getCurrentPosition').length).toBe(2);
+    });
+  });
+
+  describe('calendar and directions', () => {
+    afterEach(() => setNativeRuntimeForTests(null));
+
+    it('builds the calendar entry from the record', () => {
+      const entry = calendarEntry(
+        ev(1, 'Summit', 1000, { address: '1 Way', state: 'MA', end_date_timestamp: 2000 }),
+      );
+      expect(entry).toEqual({
+        title: 'Summit',
+        location: '1 Way  MA',
+        notes: 'Location: ',
+        start: new Date(1_000_000),
+        end: new Date(2_000_000),
+      });
+    });
+
+    it('toasts when the entry was added, and the native prompt when it failed', async () => {
+      const page = make(of({}));
+      const { calendar } = injectNativeFakes();
+      calendar.answer('createEventInteractively', undefined, new Error('no calendar'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      page.addToCalendar(ev(1, 'Summit', 1000, { location: 'Hall', city: 'Boston' }));
+      page.addToCalendar(ev(1, 'Summit', 1000));
+      await flush();
+      expect(calendar.callsOf('createEventInteractively')[0].slice(0, 3)).toEqual([
+        'Summit',
+        ' Boston ',
+        'Location: Hall',
+      ]);
+      expect(toasts).toEqual(['Event added to calendar', NATIVE_ONLY_MESSAGE]);
+      warn.mockRestore();
+    });
+
+    it.each([
+      [
+        'android',
+        { address: '5 A&B #2', city: 'Boston', state: 'MA' },
+        'geo:?q=5%20A%26B%20%232%2C%20Boston%2C%20MA',
+      ],
+      ['ios', { address: '1 Way', state: 'MA' }, 'maps://maps.apple.com/?daddr=1%20Way%2C%20MA'],
+      ['web', { city: 'Austin' }, 'maps://maps.apple.com/?daddr=Austin'],
+    ] as const)('directions on %s', (platform, place, address) => {
+      expect(directionsAddress(ev(1, 'X', 1, place), platform === 'android')).toBe(address);
+      setNativeRuntimeForTests(platform);
+      const page = make(of({}));
+      const go = vi.spyOn(page, 'navigateTo').mockImplementation(() => undefined);
+      page.getDirections(ev(1, 'X', 1, place));
+      expect(go).toHaveBeenCalledWith(address);
+    });
+
+    it('opens web links in the system browser and keeps the tap from the entry', () => {
+      const page = make(of({}));
+      const { iab } = injectNativeFakes();
+      const tap = { stopPropagation: vi.fn() };
+      page.openWebBrowser(tap, 'https://events.corvex.test/x');
+      expect(iab.callsOf('create')).toEqual([
+        ['https://events.corvex.test/x', '_system', page.options],
+      ]);
+      expect(tap.stopPropagation).toHaveBeenCalled();
+    });
+  });
+
+  it('asks for the chosen company with the token and flips entries open and shut', () => {
+    const page = make(of(reply()));
+    expect(paths[0]).toMatch(/^events\?company_id=.*&$/);
+    const first = page.currentEvents()[0];
+    page.itemTapped(first);
+    expect(page.isShown(first)).toBe(true);
+    page.itemTapped(first);
+    expect(page.isShown(first)).toBe(false);
+  });
+});

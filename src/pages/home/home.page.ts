@@ -1,0 +1,340 @@
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppState } from '../../core/app-state';
+import { BrowserOptions } from '../../core/browser-options';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { Calendar } from '../../core/native/calendar';
+import { InAppBrowser } from '../../core/native/in-app-browser';
+import { isAndroid } from '../../core/native/native-runtime';
+import { NativePrompt } from '../../core/native-prompt.service';
+import { IconPipe } from '../../pipes/icon.pipe';
+import {
+  byStart,
+  filled,
+  type Event,
+  type EventGroup,
+  type EventListResponse,
+} from '../../models/events';
+import { DistanceService, hasCoordinates } from '../../services/distance.service';
+import { EventOpenerService } from '../../services/event-opener.service';
+import { calendarEntry, directionsAddress } from './event-links';
+
+export type HomeSegment = 'all' | 'nearme' | 'name';
+
+export const LOCATION_NEEDED = 'Please, enable your location.';
+export const LIST_FAILED = 'The events could not be loaded. Please try again later.';
+
+const listOf = (v: unknown): Event[] => (Array.isArray(v) ? (v as Event[]) : []);
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** An event matches when its name holds the text, regardless of letter case. */
+export function matches(event: Event, text: string): boolean {
+  return (event.name ?? '').toLowerCase().includes(text.toLowerCase());
+}
+
+/**
+ * The signed-in user's start screen: the chosen company's events, upcoming and past, nearest
+ * first or by initial, with a search over the view shown. An entry expands in place with its
+ * actions: open the event, add it to the calendar, directions, web site and registration.
+ */
+@Component({
+  selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    NgTemplateOutlet,
+    IconPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonItemGroup,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonBadge,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  static readonly pageName = 'HomePage';
+
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly nativePrompt = inject(NativePrompt);
+  private readonly calendar = inject(Calendar);
+  private readonly iab = inject(InAppBrowser);
+  private readonly distanceService = inject(DistanceService);
+  private readonly opener = inject(EventOpenerService);
+
+  private readonly company_id = AppState.company_id;
+  private readonly token = AppState.profile.token;
+
+  readonly loading = signal(true);
+  readonly selectedSegment = signal<HomeSegment>('all');
+  searchVal = '';
+  readonly currentEvents = signal<Event[]>([]);
+  readonly futureEvents = signal<Event[]>([]);
+  readonly pastEvents = signal<Event[]>([]);
+  currentEventsCached: Event[] = [];
+  futureEventsCached: Event[] = [];
+  pastEventsCached: Event[] = [];
+  allEventsCached: Event[] = [];
+  readonly empty = signal(true);
+  readonly emptyPast = signal(true);
+  readonly emptyAll = signal(false);
+  readonly sortedByDistanceLoading = signal(false);
+  readonly eventsSortedByDistance = signal<Event[]>([]);
+  eventsSortedByDistanceCached: Event[] = [];
+  readonly eventsSortedByName = signal<EventGroup[]>([]);
+  eventsSortedByNameCached: EventGroup[] = [];
+  readonly options = BrowserOptions.options;
+
+  /** Bumped when an entry is expanded or collapsed, so the entries are drawn again. */
+  private readonly redraw = signal(0);
+
+  readonly filled = filled;
+
+  constructor() {
+    this.loadEvents();
+  }
+
+  private loadEvents(): void {
+    this.crudProvider
+      .getIndex<EventListResponse>('events?company_id=' + enc(this.company_id) + '&', this.token)
+      .subscribe({
+        next: (reply) => this.takeEvents(reply ?? {}),
+        error: () => {
+          this.loading.set(false);
+          this.toast(LIST_FAILED);
+        },
+      });
+  }
+
+  private takeEvents(reply: EventListResponse): void {
+    this.loading.set(false);
+    this.orderEvents(reply);
+    const past = listOf(reply.pastEvents);
+    const current = listOf(reply.currentEvents);
+    const future = listOf(reply.futureEvents);
+    this.pastEvents.set(past);
+    this.currentEvents.set(current);
+    this.futureEvents.set(future);
+    this.pastEventsCached = copy(past);
+    this.currentEventsCached = copy(current);
+    this.futureEventsCached = copy(future);
+    this.allEventsCached = [
+      ...this.currentEventsCached,
+      ...this.futureEventsCached,
+      ...this.pastEventsCached,
+    ];
+    this.empty.set(current.length + future.length === 0);
+    this.emptyPast.set(past.length === 0);
+    this.emptyAll.set(current.length + future.length + past.length === 0);
+  }
+
+  /** Running and past events latest start first, coming events soonest first. */
+  orderEvents(reply: EventListResponse): void {
+    reply.pastEvents = byStart(listOf(reply.pastEvents), 'desc');
+    reply.currentEvents = byStart(listOf(reply.currentEvents), 'desc');
+    reply.futureEvents = byStart(listOf(reply.futureEvents), 'asc');
+  }
+
+  /** Takes the search field's text when given its input notice, then filters the view shown. */
+  setFilteredEvents(notice?: { detail?: { value?: string | null } } | null): void {
+    if (notice) {
+      this.searchVal = notice.detail?.value ?? '';
+    }
+    const text = this.searchVal;
+    switch (this.selectedSegment()) {
+      case 'all':
+        this.filterAll(text);
+        break;
+      case 'nearme':
+        this.filterEventsSortedByDistance(text);
+        break;
+      case 'name':
+        this.filterEventsSortedByName(text);
+        break;
+    }
+  }
+
+  filterAll(text: string): void {
+    const pick = (list: Event[]) => (text ? list.filter((e) => matches(e, text)) : list);
+    const current = pick(this.currentEventsCached);
+    const future = pick(this.futureEventsCached);
+    const past = pick(this.pastEventsCached);
+    this.currentEvents.set(current);
+    this.futureEvents.set(future);
+    this.pastEvents.set(past);
+    this.empty.set(current.length + future.length === 0);
+    this.emptyPast.set(past.length === 0);
+    this.emptyAll.set(current.length + future.length + past.length === 0);
+  }
+
+  filterEventsSortedByDistance(text: string): void {
+    const list = this.eventsSortedByDistanceCached;
+    const shown = text ? list.filter((e) => matches(e, text)) : list;
+    this.eventsSortedByDistance.set(shown);
+    this.emptyAll.set(shown.length === 0);
+  }
+
+  filterEventsSortedByName(text: string): void {
+    const groups = text
+      ? this.eventsSortedByNameCached
+          .map((g) => ({ key: g.key, events: g.events.filter((e) => matches(e, text)) }))
+          .filter((g) => g.events.length > 0)
+      : this.eventsSortedByNameCached;
+    this.eventsSortedByName.set(groups);
+    this.emptyAll.set(groups.length === 0);
+  }
+
+  segmentChanged(value: unknown): void {
+    const segment = String(value) as HomeSegment;
+    if (segment !== 'all' && segment !== 'nearme' && segment !== 'name') return;
+    this.selectedSegment.set(segment);
+    this.emptyAll.set(false);
+    if (segment === 'all') {
+      this.setFilteredEvents();
+    } else if (segment === 'nearme') {
+      void this.sortByLocation(this.allEventsCached);
+    } else {
+      this.sortByName(this.allEventsCached);
+      this.setFilteredEvents();
+    }
+  }
+
+  /**
+   * The Distance view: the events whose coordinates are numbers, nearest first. Without a
+   * position the view is emptied and says so.
+   */
+  async sortByLocation(events: Event[]): Promise<Event[] | undefined> {
+    this.sortedByDistanceLoading.set(true);
+    const placed = events.filter((e) => hasCoordinates(e));
+    try {
+      const measured = await this.distanceService.attachDistancesToEvents(placed);
+      const sorted = [...measured].sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
+      this.eventsSortedByDistance.set(sorted);
+      this.eventsSortedByDistanceCached = copy(sorted);
+      this.setFilteredEvents();
+      return sorted;
+    } catch {
+      this.toast(LOCATION_NEEDED);
+      this.eventsSortedByDistance.set([]);
+      this.eventsSortedByDistanceCached = [];
+      if (this.selectedSegment() === 'nearme') {
+        this.emptyAll.set(true);
+      }
+      return undefined;
+    } finally {
+      this.sortedByDistanceLoading.set(false);
+    }
+  }
+
+  /** The Alphabetical view: groups by the upper-cased first character of the trimmed name. */
+  sortByName(events: Event[]): EventGroup[] {
+    const groups = new Map<string, Event[]>();
+    for (const e of events) {
+      if (typeof e.name === 'string') {
+        e.name = e.name.trim();
+      }
+      const first = e.name ? [...e.name][0] : '';
+      const key = first ? first.toUpperCase() : '#';
+      groups.set(key, [...(groups.get(key) ?? []), e]);
+    }
+    const result = [...groups.keys()].sort().map((key) => ({
+      key,
+      events: (groups.get(key) ?? []).sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '')),
+    }));
+    this.eventsSortedByName.set(result);
+    this.eventsSortedByNameCached = copy(result);
+    return result;
+  }
+
+  itemTapped(event: Event): void {
+    event.isShown = !event.isShown;
+    this.redraw.update((n) => n + 1);
+  }
+
+  isShown(event: Event): boolean {
+    this.redraw();
+    return event.isShown === true;
+  }
+
+  goExactEvent(
+    id: number,
+    exhibit: boolean | undefined,
+    root: string | undefined,
+    name: string | undefined,
+  ): void {
+    this.opener.goExactEvent(id, exhibit, root, name);
+  }
+
+  addToCalendar(event: Event): void {
+    const entry = calendarEntry(event);
+    this.calendar
+      .createEventInteractively(entry.title, entry.location, entry.notes, entry.start, entry.end)
+      .then(() => this.toast('Event added to calendar'))
+      .catch((e: unknown) => {
+        this.nativePrompt.toastAndContinue();
+        console.warn('the calendar entry was not created', e);
+      });
+  }
+
+  getDirections(event: Event): void {
+    this.navigateTo(directionsAddress(event, isAndroid()));
+  }
+
+  /** Hands an address to the system (maps): the web view navigates to it. */
+  navigateTo(address: string): void {
+    window.location.href = address;
+  }
+
+  /** Opens the address in the system browser; the tap goes no further. */
+  openWebBrowser(tap: { stopPropagation(): void } | null | undefined, url: string): void {
+    this.iab.create(url, '_system', this.options);
+    tap?.stopPropagation();
+  }
+
+  private toast(message: string): void {
+    void this.toastCtrl
+      .create({ message, duration: 2500, position: 'bottom' })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,117 @@
+import { RootForAnonymousService } from '../../app/root-for-anonymous.service';
+import { ResetPasswordPage, resetErrors } from './reset-password.page';
+import { createPage, settle, signInTestBed, typed } from '../welcome/testing/sign-in-test-bed';
+
+const RESET = (r: { url: string }) => r.url.endsWith('/reset-password');
+const SERVER_ERROR = 'Server error, please check your connection and try again.';
+
+describe('the reset form rules', () => {
+  it.each([
+    [
+      ['', '', ''],
+      ['Password is required.', 'Confirmed password is required', 'Secret is required'],
+    ],
+    [
+      ['abcde', 'abcde', '1'],
+      ['Minimum length 6 characters.', '', ''],
+    ],
+    [
+      ['abcdef', '', '1'],
+      ['', 'Password does not match', ''],
+    ],
+    [
+      ['abcdef', 'abcdeg', '1'],
+      ['', 'Password does not match', ''],
+    ],
+    [
+      ['  $ %!', '  $ %!', '123456'],
+      ['', '', ''],
+    ],
+  ])('%j gives %j', ([password, confirmPassword, token], [p, c, t]) => {
+    expect(resetErrors({ password, confirmPassword, token })).toEqual({
+      password: p,
+      confirmPassword: c,
+      token: t,
+    });
+  });
+});
+
+describe('ResetPasswordPage', () => {
+  function open() {
+    const bed = signInTestBed();
+    const fixture = createPage(ResetPasswordPage, { email: 'ava.attendee@corvex.test' });
+    const page = fixture.componentInstance;
+    const fill = () => {
+      page.onField('password', typed('newpass1'));
+      page.onField('confirmPassword', typed('newpass1'));
+      page.onField('token', typed('123456'));
+    };
+    return { ...bed, fixture, page, fill };
+  }
+
+  it('error lines wait for the field to be left; a later password change clears the mismatch', () => {
+    const { page } = open();
+    page.onField('confirmPassword', typed('secret1'));
+    expect(page.errorOf('confirmPassword')).toBe('');
+    page.onBlur('confirmPassword');
+    expect(page.errorOf('confirmPassword')).toBe('Password does not match');
+    page.onField('password', typed('secret1'));
+    page.onField('token', typed('x'));
+    expect(page.errorOf('confirmPassword')).toBe('');
+    expect(page.valid()).toBe(true);
+  });
+
+  it.each([
+    ['code 200', { error: { code: 200, message: 'changed' } }, null],
+    ['code 422', { error: { code: 422, message: 'The verification code is invalid.' } }, 'Error'],
+    ['code 401', { error: { code: 401, message: 'Code expired.' } }, 'Error'],
+    ['no status at all', {}, SERVER_ERROR],
+    ['no answer', null, SERVER_ERROR],
+  ])('%s', async (_what, reply, alert) => {
+    const { page, http, alerts, toasts, navCalls, fill } = open();
+    fill();
+    page.submit();
+    const req = http.expectOne(RESET);
+    expect(req.request.body).toEqual({
+      verify_code: '123456',
+      password: 'newpass1',
+      password_confirmation: 'newpass1',
+    });
+    expect(req.request.url).not.toContain('token');
+    if (reply === null) req.error(new ProgressEvent('error'));
+    else req.flush(reply);
+    await settle();
+    expect(page.loading()).toBe(false);
+    if (alert === null) {
+      expect(alerts).toEqual([]);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          message: 'Password changed successfully.',
+          duration: 3000,
+          position: 'bottom',
+        }),
+      ]);
+      const anonymous = new RootForAnonymousService().select().name;
+      expect(navCalls).toEqual([{ op: 'setRoot', page: anonymous, params: undefined }]);
+    } else {
+      expect(alerts.map((a) => a.header)).toEqual([alert]);
+      if (alert === 'Error') {
+        expect(alerts[0].subHeader).toBe((reply as { error: { message: string } }).error.message);
+      }
+      expect(toasts).toEqual([]);
+      expect(navCalls).toEqual([]);
+      expect(page.data()).toEqual({
+        password: 'newpass1',
+        confirmPassword: 'newpass1',
+        token: '123456',
+      });
+    }
+  });
+
+  it('Back to Sign In drops the forgot-password screen below and goes back to the log-in', async () => {
+    const { page, nav, navCalls } = open();
+    nav.stackLength = 4; // welcome, log-in, forgot password, reset
+    await page.signIn();
+    expect(navCalls).toEqual([{ op: 'remove', index: 2 }, { op: 'pop' }]);
+  });
+});

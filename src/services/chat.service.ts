@@ -1,0 +1,341 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  equalTo,
+  get,
+  onValue,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  type DataSnapshot,
+} from 'firebase/database';
+import { Observable } from 'rxjs';
+import { Pages } from '../app/page-registry';
+import { AppState } from '../core/app-state';
+import { CloudDatabase } from '../core/cloud-database.service';
+import { NavService } from '../core/navigation.service';
+import { UserKey } from '../models/agenda';
+import type { ChatBookmark, ChatMessage, ChatRoom, Keyed } from '../models/chat';
+
+/**
+ * A handle on one list of the discussions in the cloud database. A list without a path (a user
+ * without a cloud key, a room without a key) is always empty and takes no writes.
+ */
+export class ChatList<T> {
+  /** Only for the compiler: keeps lists of different records apart. */
+  declare private readonly _record?: T;
+
+  constructor(readonly path: string | null) {}
+}
+
+/** What "Join discussion" needs to know of a session. */
+export interface DiscussionSession {
+  id: number | string;
+  name: string;
+}
+
+/** The text shown when a discussion cannot be opened or joined. */
+export const DISCUSSION_FAILED_TEXT = 'The discussion could not be opened. Please try again.';
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** The children of a snapshot that are records, in the order the snapshot gives them. */
+function children<T>(snapshot: DataSnapshot): Keyed<T>[] {
+  const out: Keyed<T>[] = [];
+  snapshot.forEach((child) => {
+    const value: unknown = child.val();
+    if (child.key && value && typeof value === 'object') {
+      out.push({ key: child.key, value: value as T });
+    }
+  });
+  return out;
+}
+
+/** A database key of our own making, safe to put into a path. */
+const isKey = (key: unknown): key is string =>
+  typeof key === 'string' && key !== '' && !/[.#$[\]/]/.test(key);
+
+const absent = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/**
+ * The discussions: one room per session of an event under "chatrooms", the messages below each
+ * room, and each user's joined discussions under "mychatrooms" + the user's key. Reached without
+ * a sign-in of the user's: the deployment's database rules keep each user's node to that user.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  static readonly CHATROOMS_COLLECTION = 'chatrooms';
+  static readonly MY_CHATROOMS_COLLECTION = 'mychatrooms';
+
+  private readonly cloud = inject(CloudDatabase);
+  private readonly navCtrl = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+  /** Room look-ups under way, by list and lookup key: overlapping joins share one. */
+  private readonly finding = new Map<string, Promise<ChatRoom>>();
+  /** Sessions whose "Join discussion" is under way; a second tap meanwhile is ignored. */
+  private readonly joining = new Set<string>();
+  /** How long a cloud read or write may take before it counts as failed. */
+  cloudWaitMs = 10_000;
+
+  getChatRooms(): ChatList<ChatRoom> {
+    return new ChatList(ChatService.CHATROOMS_COLLECTION);
+  }
+
+  /** The user's joined discussions; empty for an address without a cloud key. */
+  getMyChatRooms(email: string | null | undefined): ChatList<ChatBookmark> {
+    const key = UserKey.of(email);
+    return new ChatList(key ? `${ChatService.MY_CHATROOMS_COLLECTION}/${key}` : null);
+  }
+
+  getChatMessages(chatRoomId: string | null | undefined): ChatList<ChatMessage> {
+    return new ChatList(
+      isKey(chatRoomId) ? `${ChatService.CHATROOMS_COLLECTION}/${chatRoomId}/messages` : null,
+    );
+  }
+
+  /**
+   * Follows a list: all its records with their keys, in key order, now and after every change,
+   * until unsubscribed.
+   */
+  follow<T>(list: ChatList<T>): Observable<Keyed<T>[]> {
+    return new Observable<Keyed<T>[]>((subscriber) => {
+      const path = list.path;
+      if (path === null) {
+        subscriber.next([]);
+        return undefined;
+      }
+      let closed = false;
+      let stop: (() => void) | undefined;
+      this.cloud.db().then(
+        (db) => {
+          if (!closed) {
+            stop = onValue(
+              ref(db, path),
+              (snapshot) => subscriber.next(children<T>(snapshot)),
+              (e) => subscriber.error(e),
+            );
+          }
+        },
+        (e: unknown) => subscriber.error(e),
+      );
+      return () => {
+        closed = true;
+        stop?.();
+      };
+    });
+  }
+
+  /** The rooms of a lookup key, read once; the oldest first. */
+  findChatRoom(sessionId: string, rooms: ChatList<ChatRoom>): Promise<Keyed<ChatRoom>[]> {
+    return this.lookup(sessionId, rooms);
+  }
+
+  /** The user's bookmarks of a lookup key, read once; the oldest first. */
+  findMyChatRoom(
+    sessionId: string,
+    bookmarks: ChatList<ChatBookmark>,
+  ): Promise<Keyed<ChatBookmark>[]> {
+    return this.lookup(sessionId, bookmarks);
+  }
+
+  /**
+   * The room of an event's session, with its key as `chatRoomId`: the oldest stored one, or a new
+   * one. A new room is handed out only once the database has taken it, so nothing is ever posted
+   * to a room that does not exist; a failed look-up or write rejects.
+   */
+  findOrCreate(
+    eventId: number | string | null | undefined,
+    eventName: string | null | undefined,
+    companyName: string | null | undefined,
+    sessionId: number | string | null | undefined,
+    title: string | null | undefined,
+    rooms: ChatList<ChatRoom>,
+  ): Promise<ChatRoom> {
+    if (absent(eventId) || absent(sessionId) || title === undefined || title === null) {
+      return Promise.reject(new Error('A discussion needs an event, a session and a title.'));
+    }
+    const lookupKey = `${eventId}-${sessionId}`;
+    const flight = `${rooms.path}\n${lookupKey}`;
+    let pending = this.finding.get(flight);
+    if (!pending) {
+      pending = this.findOrPush(
+        lookupKey,
+        {
+          title: String(title).trim(),
+          icon: 'document',
+          isPrivate: false,
+          sessionId: lookupKey,
+          eventName: eventName ?? '',
+          companyName: companyName ?? '',
+        },
+        rooms,
+      ).finally(() => this.finding.delete(flight));
+      this.finding.set(flight, pending);
+    }
+    return pending;
+  }
+
+  /**
+   * Adds the user's bookmark of a room unless one of that lookup key exists. Nobody waits for it;
+   * a failure is only logged.
+   */
+  createMyChatroom(
+    email: string | null | undefined,
+    sessionId: string | null | undefined,
+    title: string | null | undefined,
+    eventName: string | null | undefined,
+    companyName: string | null | undefined,
+    icon: string | null | undefined,
+  ): void {
+    this.addBookmark(email, sessionId, {
+      title: (title ?? '').trim(),
+      sessionId: sessionId ?? '',
+      eventName: eventName ?? '',
+      companyName: companyName ?? '',
+      icon: icon ?? '',
+    }).catch((e: unknown) => console.warn('discussion bookmark not saved:', e));
+  }
+
+  /** Removes the user's (oldest) bookmark of a lookup key; fails with "Bookmark not found.". */
+  async deleteMyChatRoom(
+    email: string | null | undefined,
+    sessionId: string | null | undefined,
+  ): Promise<void> {
+    const bookmarks = this.getMyChatRooms(email);
+    const found = typeof sessionId === 'string' ? await this.lookup(sessionId, bookmarks) : [];
+    if (!found.length || bookmarks.path === null) {
+      throw new Error('Bookmark not found.');
+    }
+    const db = await this.cloud.db();
+    await within(remove(ref(db, `${bookmarks.path}/${found[0].key}`)), this.cloudWaitMs);
+  }
+
+  /** Posts a message to a room's messages; resolves once the database has taken it. */
+  async postMessage(messages: ChatList<ChatMessage>, message: ChatMessage): Promise<void> {
+    if (messages.path === null) {
+      throw new Error('This discussion has no room.');
+    }
+    const db = await this.cloud.db();
+    await within(Promise.resolve(push(ref(db, messages.path), message)), this.cloudWaitMs);
+  }
+
+  /**
+   * "Join discussion" of the agenda, session and speaker screens: finds or creates the session's
+   * room, adds it to the user's discussions and opens it. Resolves true when the discussion
+   * opened; false when it could not be found or created (a toast says so) or when a join of the
+   * same session was still under way.
+   */
+  async goToChatMessages(
+    eventId: number | string | null | undefined,
+    eventName: string | null | undefined,
+    companyName: string | null | undefined,
+    session: DiscussionSession,
+    rooms: ChatList<ChatRoom> = this.getChatRooms(),
+  ): Promise<boolean> {
+    const joinKey = `${eventId}-${session?.id}`;
+    if (this.joining.has(joinKey)) {
+      return false;
+    }
+    this.joining.add(joinKey);
+    try {
+      const room = await this.findOrCreate(
+        eventId,
+        eventName,
+        companyName,
+        session?.id,
+        session?.name,
+        rooms,
+      );
+      this.createMyChatroom(
+        AppState.profile?.email,
+        room.sessionId,
+        room.title,
+        room.eventName,
+        room.companyName,
+        room.icon,
+      );
+      await this.navCtrl.push(Pages.ChatMessagesPage, { item: room });
+      return true;
+    } catch (e) {
+      console.warn('the discussion could not be opened:', e);
+      await this.showFailure();
+      return false;
+    } finally {
+      this.joining.delete(joinKey);
+    }
+  }
+
+  /** Tells the user that a discussion could not be opened. */
+  async showFailure(): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: DISCUSSION_FAILED_TEXT,
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch {
+      // No toast can be shown (no screen yet): nothing more to do.
+    }
+  }
+
+  private async lookup<T>(sessionId: string, list: ChatList<T>): Promise<Keyed<T>[]> {
+    const path = list.path;
+    if (path === null) {
+      return [];
+    }
+    const db = await this.cloud.db();
+    const read = get(query(ref(db, path), orderByChild('sessionId'), equalTo(sessionId)));
+    return children<T>(await within(read, this.cloudWaitMs));
+  }
+
+  private async findOrPush(
+    lookupKey: string,
+    room: ChatRoom,
+    rooms: ChatList<ChatRoom>,
+  ): Promise<ChatRoom> {
+    const found = await this.lookup(lookupKey, rooms);
+    if (found.length) {
+      return { ...found[0].value, chatRoomId: found[0].key };
+    }
+    if (rooms.path === null) {
+      throw new Error('No rooms list to create the room in.');
+    }
+    const db = await this.cloud.db();
+    const pushed = push(ref(db, rooms.path), room);
+    await within(Promise.resolve(pushed), this.cloudWaitMs);
+    return { ...room, chatRoomId: pushed.key ?? undefined };
+  }
+
+  private async addBookmark(
+    email: string | null | undefined,
+    sessionId: string | null | undefined,
+    bookmark: ChatBookmark,
+  ): Promise<void> {
+    const bookmarks = this.getMyChatRooms(email);
+    if (bookmarks.path === null || typeof sessionId !== 'string' || sessionId === '') {
+      return;
+    }
+    if ((await this.lookup(sessionId, bookmarks)).length) {
+      return;
+    }
+    const db = await this.cloud.db();
+    await within(Promise.resolve(push(ref(db, bookmarks.path), bookmark)), this.cloudWaitMs);
+  }
+}
