@@ -37,6 +37,8 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   page: async ({ page, request }, use) => {
     await request.post(`${PLATFORM}/__test/reset`);
+    // No advertisement pop-up unless a test asks for one (the seed's interval is 3).
+    await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 0 } });
     const tokens: string[] = (await (await request.get(`${PLATFORM}/__test/tokens`)).json()) ?? [];
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));

@@ -9,6 +9,15 @@ import { profileRoutes } from './profile';
 import { agendaRoutes } from './agenda';
 import { leadRoutes } from './leads';
 import { professionalNetworkRoutes } from './professional-network';
+import { sessionRoutes } from './sessions';
+import { speakerVenueRoutes } from './speakers-venue';
+import { attendeeRoutes } from './attendees';
+import { contactDetailRoutes } from './contact-detail';
+import { directoryRoutes } from './directory';
+import { directoryMoreRoutes } from './directory-more';
+import { contentRoutes } from './content';
+import { searchEngagementRoutes } from './search-engagement';
+import { organizerRoutes } from './organizer';
 
 /** Every REST feature of the platform under /api/v2/; add a screen's paths as a module here. */
 export const API_ROUTES: RouteModule[] = [
@@ -21,6 +30,15 @@ export const API_ROUTES: RouteModule[] = [
   profileRoutes,
   agendaRoutes,
   leadRoutes,
+  sessionRoutes,
+  speakerVenueRoutes,
+  attendeeRoutes,
+  contactDetailRoutes,
+  directoryRoutes,
+  directoryMoreRoutes,
+  contentRoutes,
+  searchEngagementRoutes,
+  organizerRoutes,
 ];
 
 /**

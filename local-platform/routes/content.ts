@@ -1,0 +1,4 @@
+import type { RouteModule } from '../platform-context';
+
+/** Content applications, their categories and contents. */
+export const contentRoutes: RouteModule = (_app, _ctx) => {};
