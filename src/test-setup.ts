@@ -1,7 +1,7 @@
 // Shared set-up of the unit tests: the local platform the test command started (its ports can
 // be moved with CORVEX_TEST_PORT_BASE), the app's icons, and a clean local storage per test.
 import { beforeEach } from 'vitest';
-import { registerIcons } from './core/icons';
+import { registerIcons } from './core/icon-set';
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
 const base = Number(env?.['CORVEX_TEST_PORT_BASE'] ?? 3300);

@@ -1,5 +1,6 @@
 import type { PlatformContext, RouteModule } from '../platform-context';
-import { OK, requireUser } from '../platform-context';
+import { OK, requireUser, status } from '../platform-context';
+import { overviewReply } from './organizer';
 import type { PlatformEvent, Session } from '../seed';
 
 /** The detail form of an event: its venue and applications with the rest of the record. */
@@ -51,7 +52,13 @@ export const agendaRoutes: RouteModule = (app, ctx) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const id = Number((req.params as { id: string }).id);
-    const companyId = Number((req.query as Record<string, unknown>)['company_id']);
+    const query = req.query as Record<string, unknown>;
+    if (query['company_id'] === undefined) {
+      // Without a company the platform answers with the event's overview form.
+      const found = ctx.data.events.find((e) => e.id === id);
+      return found ? overviewReply(ctx, found) : { error: status(404, 'Event not found') };
+    }
+    const companyId = Number(query['company_id']);
     const event = ctx.data.events.find((e) => e.id === id && e.company_id === companyId);
     if (!event) {
       return { error: OK, event: [], schedules: { sessions: {} } };

@@ -1,4 +1,130 @@
-import type { RouteModule } from '../platform-context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { PlatformContext, RouteModule } from '../platform-context';
+import { OK, requireUser, status } from '../platform-context';
+import type { PlatformEvent, PlatformUser } from '../seed';
 
-/** The event overview, expenses, proof of performance and push sending. */
-export const organizerRoutes: RouteModule = (_app, _ctx) => {};
+const ORGANIZER_TYPES = new Set(['organizer', 'staff', 'superAdmin']);
+
+/** An organizer of the event's company, or undefined after answering the refusal. */
+function requireOrganizer(
+  ctx: PlatformContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  eventId: unknown,
+): { user: PlatformUser; event: PlatformEvent } | undefined {
+  const user = requireUser(ctx, req, reply);
+  if (!user) return undefined;
+  const event = ctx.data.events.find((e) => e.id === Number(eventId));
+  if (!event) {
+    void reply.send({ error: status(404, 'Event not found') });
+    return undefined;
+  }
+  const inCompany = user.roles.some((r) => r.company_id === event.company_id);
+  if (!ORGANIZER_TYPES.has(user.usertype ?? '') || !inCompany) {
+    void reply.send({ error: status(403, 'Only the event organizers may do this') });
+    return undefined;
+  }
+  return { user, event };
+}
+
+/** The overview form of an event: totals, the check-ins over the day, and groups by company. */
+export function overviewReply(ctx: PlatformContext, event: PlatformEvent) {
+  const day = new Date(event.start_date_timestamp * 1000);
+  const charts = event.charts.map((p) => {
+    const [h, m] = p.date.split(':').map(Number);
+    const at = new Date(day);
+    at.setHours(h || 0, m || 0, 0, 0);
+    return { time: at.getTime(), count: p.value };
+  });
+  const groups = new Map<string, { registered: number; checkedin: number }>();
+  for (const p of ctx.data.participants) {
+    if (!p.event.includes(event.id)) continue;
+    const g = groups.get(p.company) ?? { registered: 0, checkedin: 0 };
+    g.registered++;
+    if (p.status === 'Checked In') g.checkedin++;
+    groups.set(p.company, g);
+  }
+  const overviewDetails = [...groups.entries()]
+    .sort((a, b) => b[1].registered - a[1].registered)
+    .slice(0, 8)
+    .map(([label, g]) => ({ label, ...g }));
+  return {
+    error: OK,
+    event: {
+      id: event.id,
+      name: event.name,
+      registered: event.registered,
+      check_by_event: event.check_by_event,
+      check_out_by_event: event.check_out_by_event,
+      charts,
+    },
+    overviewDetails,
+  };
+}
+
+/** Proof of performance, expenses; the event overview is answered by "events/:id" without a company. */
+export const organizerRoutes: RouteModule = (app, ctx) => {
+  let nextPhoto = 1;
+
+  app.get('/prof-of-performance', async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const ok = requireOrganizer(ctx, req, reply, q['event_id']);
+    if (!ok) return reply;
+    const photos = ctx.data.performance
+      .filter((p) => p.event_id === ok.event.id)
+      .map((p) => ({ photo_id: p.id, photo_url: p.image }));
+    return { error: OK, photos };
+  });
+
+  app.post('/prof-of-performance', async (req, reply) => {
+    const body = (req.body ?? {}) as { event_id?: unknown; media?: unknown };
+    const ok = requireOrganizer(ctx, req, reply, body.event_id);
+    if (!ok) return reply;
+    const media = Array.isArray(body.media) ? body.media : [];
+    const pictures = media.filter(
+      (m): m is { type: string; media: string } =>
+        typeof m === 'object' &&
+        m !== null &&
+        (m as { type?: unknown }).type === 'image' &&
+        typeof (m as { media?: unknown }).media === 'string' &&
+        (m as { media: string }).media.startsWith('data:image/'),
+    );
+    if (pictures.length === 0) {
+      return { error: status(422, 'No picture to upload') };
+    }
+    for (const p of pictures) {
+      ctx.data.performance.push({
+        id: 9000 + nextPhoto++,
+        event_id: ok.event.id,
+        image: p.media,
+        description: '',
+        date_timestamp: Math.floor(Date.now() / 1000),
+      });
+    }
+    return { error: status(200, `${pictures.length} picture(s) uploaded`) };
+  });
+
+  app.post('/delete-prof-of-performance', async (req, reply) => {
+    const body = (req.body ?? {}) as { event_id?: unknown; photos?: unknown };
+    const ok = requireOrganizer(ctx, req, reply, body.event_id);
+    if (!ok) return reply;
+    const ids = new Set((Array.isArray(body.photos) ? body.photos : []).map(String));
+    ctx.data.performance = ctx.data.performance.filter(
+      (p) => !(p.event_id === ok.event.id && ids.has(String(p.id))),
+    );
+    return { error: OK };
+  });
+
+  app.post('/expenses', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const ok = requireOrganizer(ctx, req, reply, body['event_id']);
+    if (!ok) return reply;
+    const name = typeof body['name'] === 'string' ? body['name'].trim() : '';
+    const total = Number(body['total']);
+    if (!name || !Number.isFinite(total) || total <= 0) {
+      return { error: status(422, 'An expense needs a name and an amount.') };
+    }
+    ctx.data.expenses.push({ id: ctx.data.expenses.length + 1, event_id: ok.event.id, ...body });
+    return { error: status(200, 'Expense saved.') };
+  });
+};

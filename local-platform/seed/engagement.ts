@@ -153,6 +153,27 @@ export function seedShareMessages(): ShareMessage[] {
   );
 }
 
+/** A 1x1 PNG, the second stored picture of a seeded lead. */
+const SECOND_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** The fields only the detail form of a contact carries; the sixth lead has none of them. */
+function contactDetailFields(i: number): Record<string, string | null> {
+  if (i === 5) {
+    return { job_title: null, mobile_phone: null, office_phone: null, address1: null };
+  }
+  return {
+    job_title: ['Buyer', 'CTO', 'Office Manager', 'Engineer'][i % 4],
+    mobile_phone: `+1555020${i}`,
+    office_phone: `+1555030${i}`,
+    address1: `${10 + i} Harbor Street`,
+    city: ['Springfield', 'Riverton', 'Lakeside', 'Hill Valley'][i % 4],
+    state: ['OR', 'WA', 'CA', 'NV'][i % 4],
+    zip: `9700${i}`,
+    country: 'USA',
+  };
+}
+
 /** A few leads already captured by the exhibitor and the organizer. */
 export function seedContacts(users: PlatformUser[]): Contact[] {
   const owners = users.filter((u) => u.usertype === 'exhibitor' || u.usertype === 'organizer');
@@ -178,7 +199,11 @@ export function seedContacts(users: PlatformUser[]): Contact[] {
           i % 3 === 1
             ? [{ id: cid * 10, image: `https://picsum.photos/seed/lead-${cid}/300/300` }]
             : [],
+        // The detail form's fields (contact detail screen).
+        ...contactDetailFields(i),
       });
+      // The second lead also has a second stored picture.
+      if (i === 1) list[list.length - 1].images.push({ id: cid * 10 + 1, image: SECOND_PICTURE });
     }
   }
   return list;

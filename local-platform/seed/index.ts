@@ -7,6 +7,7 @@ import { bigAgendaEvent, bigAgendaSessions } from './big-agenda';
 import { seedParticipants } from './participants';
 import { seedExhibitors, seedMaps, seedSponsors } from './directory';
 import { seedContents } from './content';
+import { withVenueDetails } from './venue';
 import {
   seedAdvertisements,
   seedContacts,
@@ -35,7 +36,7 @@ export function seedDatabase(): Record<string, unknown> {
 export function buildSeed(now: Date = new Date()): PlatformData {
   const clock = seedClock(now);
   const companies = seedCompanies();
-  const events = [...seedEvents(clock), bigAgendaEvent(clock)];
+  const events = withVenueDetails([...seedEvents(clock), bigAgendaEvent(clock)]);
   const eventName = (id: number) => events.find((e) => e.id === id)?.name ?? '';
   const users = seedUsers(companies, eventName);
   const applications = seedApplications();

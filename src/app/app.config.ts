@@ -1,12 +1,11 @@
 import {
   type ApplicationConfig,
-  provideEnvironmentInitializer,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { registerIcons } from '../core/icons';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,6 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     provideIonicAngular({ useSetInputAPI: true }),
-    provideEnvironmentInitializer(() => registerIcons()),
+    // The icon pictures load in their own chunk, before the first screen is drawn.
+    provideAppInitializer(() => import('../core/icon-set').then((m) => m.registerIcons())),
   ],
 };

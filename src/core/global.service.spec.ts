@@ -8,6 +8,10 @@ import { setNativeRuntimeForTests } from './native/native-runtime';
 class FakeOverlay {
   presented = 0;
   dismissed = 0;
+  removed = 0;
+  remove = () => {
+    this.removed++;
+  };
   private resolveDismiss!: () => void;
   private readonly done = new Promise<void>((r) => (this.resolveDismiss = r));
   present = async () => {
@@ -92,11 +96,23 @@ describe('GlobalService', () => {
     expect(overlays[1].presented).toBe(1);
   });
 
-  it('does not show an overlay hidden before it was ready', async () => {
+  it('does not show an overlay hidden before it was ready, and takes it out of the page', async () => {
     service.getLoad(true);
     service.getLoad(false);
     await flush();
-    expect(overlays[0]?.presented ?? 0).toBe(0);
+    expect(overlays[0].presented).toBe(0);
+    expect(overlays[0].removed).toBe(1);
+  });
+
+  it('shows the overlay when hidden and shown again while it was being made', async () => {
+    service.getLoad(true);
+    service.getLoad(false);
+    service.getLoad(true);
+    await flush();
+    expect(overlays.length).toBe(1);
+    expect(overlays[0].presented).toBe(1);
+    service.getLoad(false);
+    expect(overlays[0].dismissed).toBe(1);
   });
 
   it('selection: ids compare by value, clearing contents keeps categories', () => {

@@ -56,22 +56,25 @@ export class GlobalService {
   private meta: GeoMeta = { date: 0 };
   private loading: HTMLIonLoadingElement | null = null;
   private creating = false;
-  private cancelCreate = false;
+  private wanted = false;
 
   // ---- loading overlay ----
 
   /** Shows (true) or hides (false) the one loading overlay; calls do not stack. */
   getLoad(show: boolean): boolean {
+    // While an overlay is being made, the latest call decides whether it is shown.
+    this.wanted = show;
     if (show) {
       if (!this.loading && !this.creating) {
         this.creating = true;
-        this.cancelCreate = false;
         void this.loadingCtrl
           .create({ message: 'Loading Please Wait...', backdropDismiss: true })
           .then(async (overlay) => {
             this.creating = false;
-            if (this.cancelCreate) {
-              return; // hidden again before it could be shown
+            if (!this.wanted) {
+              // Hidden again before it could be shown: take it out of the page.
+              overlay.remove?.();
+              return;
             }
             this.loading = overlay;
             // A tap outside closes it: forget it then, so the next call shows a new one.
@@ -88,9 +91,6 @@ export class GlobalService {
           });
       }
       return true;
-    }
-    if (this.creating) {
-      this.cancelCreate = true;
     }
     const held = this.loading;
     this.loading = null;

@@ -83,3 +83,75 @@ export interface MyContactsReply {
   error?: ApiStatus;
   contacts?: Contact[] | null;
 }
+
+/** The contact fields the detail screen shows, edits and sends back, in form order. */
+export const CONTACT_EDIT_FIELDS = [
+  'notes',
+  'first_name',
+  'last_name',
+  'company',
+  'job_title',
+  'email',
+  'mobile_phone',
+  'office_phone',
+  'address1',
+  'city',
+  'state',
+  'zip',
+] as const;
+
+export type ContactEditField = (typeof CONTACT_EDIT_FIELDS)[number];
+
+/** A stored picture of a contact in its detail form. */
+export interface ContactDetailImage {
+  id: number;
+  image: string;
+  [field: string]: unknown;
+}
+
+/** A captured lead in the detail form of "contacts/<id>". */
+export type ContactDetail = Partial<Record<ContactEditField | 'country', string | null>> & {
+  id?: number;
+  images?: ContactDetailImage[] | null;
+  [field: string]: unknown;
+};
+
+/** The reply of GET "contacts/<id>". */
+export interface ContactDetailReply {
+  error?: ApiStatus;
+  contact?: ContactDetail | null;
+}
+
+/** The body of PUT "contacts/<id>" from the detail screen. */
+export interface ContactUpdateBody {
+  /** The twelve edit values by field name; null where nothing was loaded or typed. */
+  user: Record<ContactEditField, string | null>;
+  /** The photos taken since the last save, as "data:image/jpeg;base64," data URLs. */
+  images: string[];
+  company_id: number | null | undefined;
+  images_id: number[];
+}
+
+/** One content id of a send; the platform's ids are numbers or texts. */
+export type ContentId = string | number;
+
+/** The body of POST "send-contents". */
+export interface SendContentsRequest {
+  event_id: number | null | undefined;
+  application_id: unknown;
+  contents: ContentId[];
+  /** The send form's value: text for inputs, the chosen option record for a select. */
+  participant: Record<string, unknown>;
+}
+
+/** A participant as the send screen's search reads it: only its e-mail address is used. */
+export interface ParticipantEmail {
+  email_consent?: string | null;
+  [field: string]: unknown;
+}
+
+/** The reply of the participant search "participants?event_id=...&search=...". */
+export interface ParticipantSearchReply {
+  error?: ApiStatus;
+  participants?: ParticipantEmail[] | null;
+}

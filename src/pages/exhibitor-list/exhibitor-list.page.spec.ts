@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Pages } from '../../app/page-registry';
+import { AppConfig } from '../../core/app-config';
+import { AppState } from '../../core/app-state';
+import { NavService } from '../../core/navigation.service';
+import { provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { emptyProfile } from '../../models/account';
+import { ExhibitorListPage } from './exhibitor-list.page';
+
+const base = AppConfig.apiBaseUrl;
+const LIST = `${base}exhibitors?event_id=1003&token=tk`;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ExhibitorListPage', () => {
+  let http: HttpTestingController;
+  let toasts: string[];
+  let pushed: [unknown, unknown][];
+
+  beforeEach(() => {
+    toasts = [];
+    pushed = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeFakes(),
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => ({
+              present: async () => void toasts.push(o.message),
+            }),
+          },
+        },
+        {
+          provide: NavService,
+          useValue: {
+            push: async (p: unknown, params: unknown) => (pushed.push([p, params]), true),
+            setRoot: async () => true,
+          },
+        },
+      ],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http = TestBed.inject(HttpTestingController);
+    AppState.profile = { ...emptyProfile(), token: 'tk' };
+    AppState.event_id = 1003;
+    AppState.company_id = 101;
+    AppState.event_name = 'Partner Expo';
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const entries = (f: ComponentFixture<ExhibitorListPage>) =>
+    [...f.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
+
+  function built(reply: unknown) {
+    const f = TestBed.createComponent(ExhibitorListPage);
+    f.detectChanges();
+    http.expectOne(LIST).flush(reply as object);
+    f.detectChanges();
+    return f;
+  }
+
+  it('lists by name across case, description as plain text, logo only when set', async () => {
+    const f = built({
+      exhibitors: [
+        { id: 1, type: 7, name: 'beta', description: '<b>bold</b>' },
+        { id: 2, type: 'exhibitor', name: 'Zeta', logo: 'https://x.test/z.png' },
+        { id: 3, type: 'exhibitor', name: 'alpha', logo: '' },
+      ],
+    });
+    const el = f.nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('.az-exhibitor h2')].map((h) => h.textContent)).toEqual([
+      'alpha',
+      'beta',
+      'Zeta',
+    ]);
+    expect(el.querySelector('.az-exhibitor p')!.textContent).toBe('');
+    expect(el.querySelectorAll('.az-exhibitor')[1].querySelector('p')!.textContent).toBe(
+      '<b>bold</b>',
+    );
+    expect(el.querySelectorAll('ion-thumbnail')).toHaveLength(1);
+    expect(el.querySelector('.az-exhibitors-subtitle')!.textContent).toBe('Partner Expo');
+
+    (el.querySelectorAll('.az-exhibitor')[1] as HTMLElement).click();
+    await flush();
+    expect(pushed).toEqual([
+      [Pages.ExhibitorPage, { exhibitor: expect.objectContaining({ id: 1, type: 7 }) }],
+    ]);
+  });
+
+  it('an empty list shows exactly "No Items Found"', () => {
+    const f = built({ error: { code: 200, message: '' }, exhibitors: [] });
+    expect(entries(f)).toEqual(['No Items Found']);
+  });
+
+  it.each([
+    ['a failed request', null, 'The exhibitors could not be loaded.'],
+    [
+      'a reply without the list',
+      { error: { code: 401, message: 'Invalid token' } },
+      'Invalid token',
+    ],
+  ])('%s leaves the list blank and says so', async (_what, reply, message) => {
+    const f = TestBed.createComponent(ExhibitorListPage);
+    f.detectChanges();
+    const req = http.expectOne(LIST);
+    if (reply) req.flush(reply);
+    else req.flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await flush();
+    f.detectChanges();
+    expect(entries(f)).toEqual([]);
+    expect(toasts).toEqual([message]);
+  });
+
+  it('each will-enter asks for the contact form and the venue, never the list again', () => {
+    const f = built({ exhibitors: [{ id: 1, name: 'a' }] });
+    for (let i = 0; i < 2; i++) {
+      f.componentInstance.ionViewWillEnter();
+      http.expectOne(`${base}question-forms?application_id=0&event_id=1003&token=tk`).flush({
+        error: { code: 200, message: '' },
+        fields: {},
+      });
+      http
+        .expectOne(`${base}events/1003?company_id=101&token=tk`)
+        .flush({ event: { venue: 'Expo Hall' } });
+    }
+    expect(f.componentInstance.host.venue()).toBe('Expo Hall');
+    http.expectNone(LIST);
+    http.verify();
+  });
+});

@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Pages } from '../../app/page-registry';
+import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { AppState } from '../../core/app-state';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { NavService } from '../../core/navigation.service';
+import type { Exhibitor, ExhibitorListReply } from '../../models/directory';
+import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
+
+const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/** Name order in the device's language: letters of either case sort together. */
+const collator = new Intl.Collator(undefined);
+
+/** Sorts exhibitors in place by name; a missing name sorts as "". */
+export function sortExhibitors(list: Exhibitor[]): Exhibitor[] {
+  return list.sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
+}
+
+/**
+ * The open event's exhibitors ("Learning Camp") in name order. A start screen (the stack root)
+ * that carries the footer and hosts the "Add new contact" sheet.
+ */
+@Component({
+  selector: 'page-exhibitor-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FooterTabsComponent,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './exhibitor-list.page.html',
+  styleUrl: './exhibitor-list.page.scss',
+})
+export class ExhibitorListPage {
+  static readonly pageName = 'ExhibitorListPage';
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly navCtrl = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+
+  readonly host = new AddContactHostSupport({
+    opens: 'root',
+    cameraOptions: CONTACT_CAMERA_OPTIONS,
+  });
+
+  readonly event_id = AppState.event_id;
+  readonly event_name = AppState.event_name;
+  readonly exhibitors = signal<Exhibitor[] | undefined>(undefined);
+  readonly empty = signal(false);
+
+  constructor() {
+    this.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.host.onPrepareContactForm();
+    this.host.onPrepareVenue();
+  }
+
+  openMenu(): void {
+    this.host.openMenu();
+  }
+
+  private load(): void {
+    const path = 'exhibitors?event_id=' + enc(AppState.event_id) + '&';
+    this.crudProvider.getIndex<ExhibitorListReply>(path, AppState.profile.token).subscribe({
+      next: (reply) => {
+        const list = reply?.exhibitors;
+        if (!Array.isArray(list)) {
+          void this.toast(reply?.error?.message || 'The exhibitors could not be loaded.');
+          return;
+        }
+        const records = list.filter((x): x is Exhibitor => !!x && typeof x === 'object');
+        if (records.length === 0) {
+          this.empty.set(true);
+        }
+        this.exhibitors.set(sortExhibitors(records));
+      },
+      error: (e: unknown) => {
+        console.warn('exhibitors request failed', statusOf(e));
+        void this.toast('The exhibitors could not be loaded.');
+      },
+    });
+  }
+
+  goToExhibitor(exhibitor: Exhibitor): void {
+    this.navCtrl
+      .push(Pages.ExhibitorPage, { exhibitor })
+      .catch((e: unknown) => console.warn('exhibitor screen failed to open', e));
+  }
+
+  private toast(message: string): Promise<void> {
+    return this.toastCtrl
+      .create({ message, duration: 3000, position: 'bottom' })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

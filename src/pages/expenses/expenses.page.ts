@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { camera, trash } from 'ionicons/icons';
+import { NativePrompt } from '../../core/native-prompt.service';
+import { Camera, type CameraOptions } from '../../core/native/camera';
+import { isNativeCancelled } from '../../core/native/native-error';
+import { Expense, categoryOptions, currencyOptions, jpegDataUrl } from '../../models/organizer';
+import { ExpensesService } from '../../services/expenses.service';
+
+addIcons({ camera, trash });
+
+/** The expense form of the open event: one expense at a time, with photos. */
+@Component({
+  selector: 'page-expenses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonTextarea,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+  ],
+  templateUrl: './expenses.page.html',
+  styleUrl: './expenses.page.scss',
+})
+export class ExpensesPage {
+  static readonly pageName = 'ExpensesPage';
+  private readonly service = inject(ExpensesService);
+  private readonly camera = inject(Camera);
+  private readonly nativePrompt = inject(NativePrompt);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly currencyOptions = currencyOptions;
+  readonly categoryOptions = categoryOptions;
+  readonly body = new Expense();
+  readonly cameraOptions: CameraOptions = {
+    quality: 80,
+    destinationType: 'base64',
+    encodingType: 'jpeg',
+    mediaType: 'picture',
+    targetWidth: 1000,
+    targetHeight: 1000,
+  };
+  image: string | undefined;
+  /** A save is on its way: Save waits for its answer, so nothing typed meanwhile is reset. */
+  saving = false;
+
+  constructor() {
+    this.reset();
+  }
+
+  get canSave(): boolean {
+    return !!this.body.name && !!this.body.total && !this.saving;
+  }
+
+  reset(): void {
+    this.body.name = '';
+    this.body.comment = '';
+    this.body.currency = this.currencyOptions[0];
+    this.body.total = 0;
+    this.body.category = this.categoryOptions[0];
+    this.body.billableBoolean = false;
+    this.body.reimbursableBoolean = false;
+    this.body.files = [];
+  }
+
+  setTotal(value: string | null | undefined): void {
+    const n = value === null || value === undefined || value === '' ? null : Number(value);
+    this.body.total = n === null || Number.isNaN(n) ? null : n;
+  }
+
+  save(): void {
+    if (!this.canSave) {
+      return;
+    }
+    this.saving = true;
+    this.service.post(this.body).subscribe({
+      next: (reply) => {
+        this.saving = false;
+        const status = reply?.error;
+        if (status) {
+          if (status.code === 200) {
+            this.reset();
+          }
+          this.toast(String(status.message ?? ''));
+        }
+        this.cdr.markForCheck();
+      },
+      error: () => {
+        this.saving = false;
+        this.toast('The expense could not be saved. Please try again.');
+        this.cdr.markForCheck();
+      },
+    });
+  }
+
+  onCamera(): void {
+    this.camera
+      .getPicture(this.cameraOptions)
+      .then((picture) => {
+        this.image = picture;
+        this.body.files = [jpegDataUrl(picture), ...this.body.files];
+        this.cdr.markForCheck();
+      })
+      .catch((e: unknown) => {
+        // Closing the camera on purpose is not a failure.
+        if (!isNativeCancelled(e)) {
+          this.nativePrompt.toastAndContinue();
+        }
+      });
+  }
+
+  deletePicture(index: number): void {
+    this.body.files = this.body.files.filter((_f, i) => i !== index);
+  }
+
+  private toast(message: string): void {
+    void this.toastCtrl
+      .create({ message, duration: 3000, position: 'bottom' })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

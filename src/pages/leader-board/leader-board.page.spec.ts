@@ -1,0 +1,179 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppConfig } from '../../core/app-config';
+import { AppState } from '../../core/app-state';
+import { NavService } from '../../core/navigation.service';
+import { provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { emptyProfile } from '../../models/account';
+import { TopLeaderBoardPage, scoreDate } from '../top-leader-board/top-leader-board.page';
+import { LeaderBoardPage, awardsPoints } from './leader-board.page';
+
+const base = AppConfig.apiBaseUrl;
+
+describe('leaderboard rules', () => {
+  it.each([
+    [5, true],
+    ['10-25', true],
+    ['5', true],
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    ['  ', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('a rule worth %j is shown: %s', (value, shown) => {
+    expect(awardsPoints(value)).toBe(shown);
+  });
+
+  it('dates a score entry as dd-MMM-yy; an unknown time shows nothing', () => {
+    expect(scoreDate(1547654400, 'en-US', 'UTC')).toBe('16-Jan-19');
+    expect(scoreDate(undefined, 'en-US', 'UTC')).toBe('');
+  });
+});
+
+describe('leaderboard screens', () => {
+  let http: HttpTestingController;
+  let pushed: [string, unknown][];
+  let toasts: string[];
+
+  beforeEach(() => {
+    AppState.event_id = 1006;
+    AppState.company_id = 101;
+    AppState.event_name = 'Leaders Challenge';
+    AppState.profile = { ...emptyProfile(), token: 'tok' };
+    pushed = [];
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeFakes(),
+        {
+          provide: NavService,
+          useValue: {
+            push: async (page: { name: string }, params: unknown) =>
+              void pushed.push([page.name, params]),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              toasts.push(o.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ');
+  /**
+   * The texts of the given parts of an element, trimmed. Read from the markup: the toolkit's
+   * scoped elements hide their projected text from `textContent` here.
+   */
+  const parts = (el: Element, selector: string) =>
+    [...el.querySelectorAll(selector)].map((c) => c.innerHTML.replace(/<[^>]*>/g, '').trim());
+
+  it('fills each segment from its own reply and opens a leader', () => {
+    const f = TestBed.createComponent(LeaderBoardPage);
+    f.detectChanges();
+    const page = f.componentInstance;
+    http.expectOne(`${base}rules/1006?token=tok`).flush({
+      rules: [
+        { label: 'Check in', value: 10 },
+        { label: 'Nothing', value: '0.00' },
+        { label: 'Booth', value: '10-25' },
+      ],
+    });
+    http.expectOne(`${base}top-leader-boards?count=50&event_id=1006&token=tok`).flush({
+      leaders: [
+        { first_name: 'Ada', last_name: 'Lo', company: 'Acme', score: 1, email: 'a+b@x.test' },
+      ],
+    });
+    http.expectOne(`${base}leader-boards?event_id=1006&token=tok`).flush({
+      scores: 12,
+      leaders: [{ event: { name: 'Leaders Challenge' }, type: 'Check-in', score: 12 }],
+    });
+    f.detectChanges();
+    const el = f.nativeElement as HTMLElement;
+    expect(text(el)).toContain('Leaders Challenge');
+    expect(parts(el.querySelector('.az-leader-line')!, 'ion-col')).toEqual([
+      'Ada Lo',
+      'Acme',
+      '1 Points',
+    ]);
+    expect(el.textContent).not.toContain('No Items Found');
+
+    page.segmentChanged('myPoints');
+    f.detectChanges();
+    expect(text(el)).toContain('My Rank : 12 Points');
+    expect(parts(el.querySelector('.az-leader-entry')!, 'ion-col')).toEqual([
+      'Leaders Challenge',
+      'Check-in',
+      '12 Points',
+    ]);
+
+    page.segmentChanged('rules');
+    f.detectChanges();
+    expect(parts(el, '.az-leader-rule-label')).toEqual(['Check in', 'Booth']);
+    expect(parts(el, '.az-leader-rule-value')).toEqual(['10', '10-25']);
+
+    page.goToExactLead('a+b@x.test');
+    expect(pushed).toEqual([['TopLeaderBoardPage', { email: 'a+b@x.test' }]]);
+  });
+
+  it('an empty top list shows "No Items Found"; failed requests leave blanks and one message', () => {
+    const f = TestBed.createComponent(LeaderBoardPage);
+    f.detectChanges();
+    http.expectOne((r) => r.url.includes('top-leader-boards')).flush({ leaders: [] });
+    http.expectOne((r) => r.url.includes('leader-boards?')).error(new ProgressEvent('error'));
+    http.expectOne((r) => r.url.includes('rules/')).error(new ProgressEvent('error'));
+    f.detectChanges();
+    expect((f.nativeElement as HTMLElement).textContent).toContain('No Items Found');
+    f.componentInstance.segmentChanged('myPoints');
+    f.detectChanges();
+    expect(text(f.nativeElement)).toContain('My Rank : Points');
+    expect(toasts).toEqual(['The leaderboard could not be loaded. Please try again later.']);
+  });
+
+  it("one attendee's scores: the e-mail travels encoded, each entry is a card", () => {
+    const f = TestBed.createComponent(TopLeaderBoardPage);
+    f.componentRef.setInput('email', 'a+b&c@x.test');
+    f.detectChanges();
+    http.expectOne(`${base}user-score?email=a%2Bb%26c%40x.test&event_id=1006&token=tok`).flush({
+      scores: 30,
+      leaders: [
+        {
+          event: { name: 'Leaders Challenge' },
+          type: 'Survey',
+          score: 10,
+          date_timestamp: 1547654400,
+        },
+        { event: { name: 'Leaders Challenge' }, type: 'Check-in', score: 20 },
+      ],
+    });
+    f.detectChanges();
+    const el = f.nativeElement as HTMLElement;
+    expect(text(el)).toContain('My score: 30');
+    const cards = [...el.querySelectorAll('.az-score-card')].map((c) =>
+      parts(c, '.az-score-event, .az-score-type, .az-score-date, .az-score-points'),
+    );
+    expect(cards).toEqual([
+      ['Leaders Challenge', 'Survey', expect.stringMatching(/^\d\d-Jan-19$/), '10'],
+      ['Leaders Challenge', 'Check-in', '', '20'],
+    ]);
+  });
+});

@@ -1,0 +1,191 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Pages } from '../../app/page-registry';
+import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { AppState } from '../../core/app-state';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { NavService } from '../../core/navigation.service';
+import type {
+  LeaderboardEntry,
+  LeaderboardRule,
+  RulesReply,
+  ScoreEntry,
+  ScoresReply,
+  TopLeadersReply,
+} from '../../models/engagement';
+import { AddContactHostSupport } from '../../services/add-contact-host';
+
+export type LeaderboardSegment = 'lead' | 'myPoints' | 'rules';
+
+/**
+ * Whether a rule's value awards anything: absent, false, empty or blank text, 0 and text that
+ * reads as zero ("0", "0.00") award nothing and are not shown.
+ */
+export function awardsPoints(value: LeaderboardRule['value']): boolean {
+  if (value === null || value === undefined || value === false || value === 0) {
+    return false;
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text !== '' && Number(text) !== 0;
+  }
+  return true;
+}
+
+/** The rules worth showing, in the reply's order. */
+export function keptRules(reply: RulesReply | null | undefined): LeaderboardRule[] {
+  const rules = reply?.rules;
+  return Array.isArray(rules) ? rules.filter((r) => !!r && awardsPoints(r.value)) : [];
+}
+
+const listOf = <T>(v: unknown): T[] | undefined => (Array.isArray(v) ? (v as T[]) : undefined);
+const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/**
+ * The open event's leaderboard: the top attendees, the user's own points and the rules that award
+ * points. Always the root of the stack; it hosts the "Add new contact" sheet.
+ */
+@Component({
+  selector: 'page-leader-board',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FooterTabsComponent,
+    IonButtons,
+    IonCard,
+    IonCol,
+    IonContent,
+    IonFooter,
+    IonGrid,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRow,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './leader-board.page.html',
+  styleUrl: './leader-board.page.scss',
+})
+export class LeaderBoardPage {
+  static readonly pageName = 'LeaderBoardPage';
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly navCtrl = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+
+  readonly host = new AddContactHostSupport({ opens: 'root' });
+
+  readonly event_id = AppState.event_id;
+  readonly event_name = AppState.event_name;
+  readonly segment = signal<LeaderboardSegment>('lead');
+  readonly top = signal<LeaderboardEntry[] | undefined>(undefined);
+  readonly empty = signal(false);
+  readonly myScore = signal<number | null | undefined>(undefined);
+  readonly list = signal<ScoreEntry[] | undefined>(undefined);
+  readonly rules = signal<LeaderboardRule[]>([]);
+  private failureShown = false;
+
+  constructor() {
+    const token = AppState.profile.token;
+    this.crudProvider
+      .getIndex<TopLeadersReply>(
+        'top-leader-boards?count=50&event_id=' + enc(this.event_id) + '&',
+        token,
+      )
+      .subscribe({
+        next: (reply) => {
+          const leaders = listOf<LeaderboardEntry>(reply?.leaders);
+          this.top.set(leaders);
+          this.empty.set(!!leaders && leaders.length === 0);
+        },
+        error: (e: unknown) => this.failed('top list', e),
+      });
+    this.myList();
+    this.getRules();
+  }
+
+  ionViewWillEnter(): void {
+    void this.host.onPrepareContactForm();
+    this.host.onPrepareVenue();
+  }
+
+  myList(): void {
+    this.crudProvider
+      .getIndex<ScoresReply>(
+        'leader-boards?event_id=' + enc(this.event_id) + '&',
+        AppState.profile.token,
+      )
+      .subscribe({
+        next: (reply) => {
+          this.myScore.set(reply?.scores);
+          this.list.set(listOf<ScoreEntry>(reply?.leaders));
+        },
+        error: (e: unknown) => this.failed('own points', e),
+      });
+  }
+
+  getRules(): void {
+    this.crudProvider
+      .getIndex<RulesReply>('rules/' + enc(this.event_id) + '?', AppState.profile.token)
+      .subscribe({
+        next: (reply) => this.rules.set(keptRules(reply)),
+        error: (e: unknown) => this.failed('rules', e),
+      });
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'lead' || value === 'myPoints' || value === 'rules') {
+      this.segment.set(value);
+    }
+  }
+
+  goToExactLead(email: string | null | undefined): void {
+    this.navCtrl
+      .push(Pages.TopLeaderBoardPage, { email })
+      .catch((e: unknown) => console.warn('scores screen failed to open', e));
+  }
+
+  openMenu(): void {
+    this.host.openMenu();
+  }
+
+  name(entry: LeaderboardEntry): string {
+    return (entry.first_name ?? '') + ' ' + (entry.last_name ?? '');
+  }
+
+  /** One message for the screen, however many of its requests fail. */
+  private failed(what: string, e: unknown): void {
+    console.warn('leaderboard ' + what + ' request failed', statusOf(e));
+    if (this.failureShown) {
+      return;
+    }
+    this.failureShown = true;
+    void this.toastCtrl
+      .create({
+        message: 'The leaderboard could not be loaded. Please try again later.',
+        duration: 3000,
+        position: 'bottom',
+      })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

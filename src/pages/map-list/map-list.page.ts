@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Pages } from '../../app/page-registry';
+import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { AppState } from '../../core/app-state';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { NavService } from '../../core/navigation.service';
+import type { EventMap, EventMapListReply } from '../../models/directory';
+import { IconPipe } from '../../pipes/icon.pipe';
+import { AddContactHostSupport } from '../../services/add-contact-host';
+import { refusalOf, statusOf, WebPlatformPages } from '../survays/web-platform-page';
+
+/**
+ * The open event's maps by title. An event with exactly one map opens it at once. A section
+ * screen with the footer; it loads no venue, so the footer's Venue tab stays off.
+ */
+@Component({
+  selector: 'page-map-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FooterTabsComponent,
+    IconPipe,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './map-list.page.html',
+  styleUrl: './map-list.page.scss',
+})
+export class MapListPage {
+  static readonly pageName = 'MapListPage';
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly navCtrl = inject(NavService);
+  private readonly messages = new WebPlatformPages();
+
+  readonly host = new AddContactHostSupport({ opens: 'root' });
+  readonly event_id = AppState.event_id;
+  readonly event_name = AppState.event_name ?? '';
+  /** The reply's maps in the reply's order; undefined until it arrives. */
+  readonly maps = signal<EventMap[] | undefined>(undefined);
+  readonly empty = signal(false);
+  /** Left for another screen (or gone): a late single-map reply then opens nothing. */
+  private away = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.away = true));
+    this.loadMaps();
+  }
+
+  ionViewWillEnter(): void {
+    this.away = false;
+    void this.host.onPrepareContactForm();
+  }
+
+  ionViewWillLeave(): void {
+    this.away = true;
+  }
+
+  goToExactMap(id: EventMap['id'], onlyOneMap?: boolean): void {
+    this.navCtrl
+      .push(Pages.ExactMapPage, { id, onlyOneMap })
+      .catch((e: unknown) => console.error('map screen failed to open', e));
+  }
+
+  private loadMaps(): void {
+    this.crudProvider
+      .getIndex<EventMapListReply>('maps/' + enc(this.event_id) + '?', AppState.profile.token)
+      .subscribe({
+        next: (reply) => this.onMaps(reply),
+        error: (e: unknown) => {
+          console.warn('maps request failed', statusOf(e));
+          void this.messages.toast('The maps could not be loaded.');
+        },
+      });
+  }
+
+  private onMaps(reply: EventMapListReply | null | undefined): void {
+    const list = reply?.maps;
+    if (!Array.isArray(list)) {
+      const refusal = refusalOf(reply);
+      if (refusal) void this.messages.toast(refusal);
+      return;
+    }
+    this.maps.set(list);
+    this.empty.set(list.length === 0);
+    if (list.length === 1 && !this.away) {
+      this.goToExactMap(list[0].id, true);
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppState } from '../../core/app-state';
+import { enc } from '../../core/crud-provider.service';
+import { SearchService } from '../../core/search.service';
+import {
+  searchGroups,
+  type GlobalSearchResult,
+  type SearchGroupView,
+  type SearchType,
+} from '../../models/search';
+import { SearchOpener } from '../search/search-opener';
+
+const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/**
+ * Every match of one group of the event-wide search, asked for once when the screen opens. Pushed
+ * by the search screen's "more" items; contents open in the content viewer whatever their type.
+ */
+@Component({
+  selector: 'page-search-more',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './search-more.page.html',
+  styleUrl: './search-more.page.scss',
+})
+export class SearchMorePage implements OnInit {
+  static readonly pageName = 'SearchMorePage';
+  private readonly search = inject(SearchService);
+  private readonly toastCtrl = inject(ToastController);
+  readonly opener = new SearchOpener('viewer');
+
+  /** The group's type word; also the title. */
+  readonly type = input<SearchType | undefined>(undefined);
+  /** The search text as typed, not encoded. */
+  readonly val = input<string | null | undefined>(undefined);
+
+  readonly groups = signal<SearchGroupView[]>([]);
+  /** Asked for once, when the screen is built (its parameters are set by then). */
+  ngOnInit(): void {
+    const path =
+      'global-search/' +
+      enc(this.type()) +
+      '?event_id=' +
+      enc(AppState.event_id) +
+      '&search=' +
+      enc(this.val());
+    this.search.globalSearch<GlobalSearchResult>(path).subscribe({
+      next: (reply) => this.groups.set(searchGroups(reply)),
+      error: (e: unknown) => {
+        console.warn('search list failed', statusOf(e));
+        void this.toastCtrl
+          .create({
+            message: 'The results could not be loaded. Please try again.',
+            duration: 3000,
+            position: 'bottom',
+          })
+          .then((t) => t.present())
+          .catch(() => undefined);
+      },
+    });
+  }
+
+  goToPageDetails(value: unknown, type: SearchType): void {
+    this.opener.goToPageDetails(value, type);
+  }
+
+  goToBrowse(quickCode: unknown): void {
+    this.opener.goToBrowse(quickCode);
+  }
+
+  goToExactContent(id: unknown): void {
+    this.opener.goToExactContent(id);
+  }
+}

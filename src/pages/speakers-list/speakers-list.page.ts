@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Pages } from '../../app/page-registry';
+import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { AppState } from '../../core/app-state';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { NavService } from '../../core/navigation.service';
+import {
+  speakerAffiliation,
+  speakerName,
+  type SpeakerListEntry,
+  type SpeakersReply,
+} from '../../models/speakers';
+import { AddContactHostSupport } from '../../services/add-contact-host';
+import { speakerGroups } from './speaker-groups';
+
+/** What the user reads when the speakers could not be loaded. */
+export const SPEAKERS_FAILED_TEXT = 'The speakers could not be loaded. Please try again later.';
+
+/**
+ * The open event's speakers, one group per initial as the platform groups them. One of the
+ * event start screens: always the stack root, without parameters; reads the event from
+ * `AppState`. The list is loaded once, when the screen is built.
+ */
+@Component({
+  selector: 'page-speakers-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FooterTabsComponent,
+    IonAvatar,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './speakers-list.page.html',
+  styleUrl: './speakers-list.page.scss',
+})
+export class SpeakersListPage {
+  static readonly pageName = 'SpeakersListPage';
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly navCtrl = inject(NavService);
+
+  /** The add-contact hooks: the event's form and venue are loaded on every entry. */
+  readonly host = new AddContactHostSupport({ opens: 'root' });
+  readonly venue = this.host.venue;
+  readonly event_id = AppState.event_id;
+  readonly event_name = AppState.event_name ?? '';
+
+  /** The reply's `speakers`, as sent. */
+  speakers: unknown;
+  readonly empty = signal(false);
+  readonly alf = signal<string[]>([]);
+  readonly speaker = signal<SpeakerListEntry[][]>([]);
+  readonly index = signal<number[]>([]);
+  readonly loading = signal(true);
+  /** Set when the list could not be loaded: what the screen says in its place. */
+  readonly failure = signal<string | null>(null);
+
+  readonly name = speakerName;
+  readonly affiliation = speakerAffiliation;
+
+  constructor() {
+    this.load();
+  }
+
+  get contactFormControl() {
+    return this.host.contactFormControl;
+  }
+
+  ionViewWillEnter(): void {
+    void this.host.onPrepareContactForm();
+    this.host.onPrepareVenue();
+  }
+
+  load(): void {
+    const path = 'speakers?event_id=' + enc(this.event_id) + '&';
+    this.crudProvider.getIndex<SpeakersReply>(path, AppState.profile.token).subscribe({
+      next: (reply) => {
+        this.loading.set(false);
+        const code = reply?.error?.code;
+        if (code !== undefined && code !== 200) {
+          this.failure.set(reply?.error?.message || SPEAKERS_FAILED_TEXT);
+          return;
+        }
+        this.speakers = reply?.speakers;
+        const groups = speakerGroups(this.speakers);
+        this.empty.set(groups.empty);
+        this.alf.set(groups.alf);
+        this.speaker.set(groups.speaker);
+        this.index.set(groups.index);
+      },
+      error: (e: unknown) => {
+        console.warn('speakers request failed', (e as { status?: number })?.status ?? e);
+        this.loading.set(false);
+        this.failure.set(SPEAKERS_FAILED_TEXT);
+      },
+    });
+  }
+
+  goToSpeaker(id: SpeakerListEntry['id']): void {
+    this.navCtrl
+      .push(Pages.SpeakerPage, { id })
+      .catch((e: unknown) => console.warn('speaker screen failed to open', e));
+  }
+
+  // --- add a contact (the footer's Contacts tab)
+
+  openMenu(): void {
+    this.host.openMenu();
+  }
+
+  onCamera(): void {
+    this.host.onCamera();
+  }
+
+  onScan(): void {
+    this.host.onScan();
+  }
+
+  onInput(): void {
+    this.host.onInput();
+  }
+
+  onPrepareContactForm(): Promise<void> {
+    return this.host.onPrepareContactForm();
+  }
+
+  onPrepareVenue(): void {
+    this.host.onPrepareVenue();
+  }
+}

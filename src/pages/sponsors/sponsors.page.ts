@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { caretDown, caretForward } from 'ionicons/icons';
+import { Pages } from '../../app/page-registry';
+import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { AppState } from '../../core/app-state';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { NavService } from '../../core/navigation.service';
+import type { GroupedSponsors, Sponsor, SponsorListReply } from '../../models/directory';
+import { IconPipe } from '../../pipes/icon.pipe';
+import { KeysPipe } from '../../pipes/keys.pipe';
+import { TierOrderPipe } from '../../pipes/tier-order.pipe';
+import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
+import {
+  filterSponsors,
+  groupAndSort,
+  setAlphabetIndex,
+  sortByName,
+  trimNames,
+} from './sponsor-grouping';
+
+// "md-arrow-dropdown" / "md-arrow-dropright" of the older icon set.
+addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
+
+const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/**
+ * The open event's sponsors: one collapsible section per level in tier order, each level divided
+ * by the sponsors' initials, filtered by name as the user types. A section screen (the stack
+ * root) that carries the footer and hosts the "Add new contact" sheet.
+ */
+@Component({
+  selector: 'page-sponsors',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FooterTabsComponent,
+    IconPipe,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonSearchbar,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    KeysPipe,
+    TierOrderPipe,
+  ],
+  templateUrl: './sponsors.page.html',
+  styleUrl: './sponsors.page.scss',
+})
+export class SponsorsPage {
+  static readonly pageName = 'SponsorsPage';
+  private readonly crudProvider = inject(CrudProvider);
+  private readonly navCtrl = inject(NavService);
+  private readonly toastCtrl = inject(ToastController);
+
+  /** The event id the side menu passes; the open event is read from the app state. */
+  readonly id = input<unknown>(undefined);
+
+  readonly host = new AddContactHostSupport({
+    opens: 'root',
+    cameraOptions: CONTACT_CAMERA_OPTIONS,
+  });
+
+  readonly event_id = AppState.event_id;
+  readonly event_name = signal<string | undefined>(undefined);
+  /** Every sponsor of the event; in name order once the first sections are built. */
+  allSponsors: Sponsor[] = [];
+  /** The working list: `allSponsors` itself or the sponsors matching the search. */
+  sponsors: Sponsor[] = [];
+  readonly groupedSponsors = signal<GroupedSponsors>({});
+  /** Collapsed flags, by a section's position among the displayed levels. */
+  readonly isHidden = signal<boolean[]>([]);
+  readonly searchTerm = signal('');
+
+  constructor() {
+    this.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.host.onPrepareContactForm();
+    this.host.onPrepareVenue();
+  }
+
+  openMenu(): void {
+    this.host.openMenu();
+  }
+
+  private load(): void {
+    const path = 'sponsors?event_id=' + enc(AppState.event_id) + '&';
+    this.crudProvider.getIndex<SponsorListReply>(path, AppState.profile.token).subscribe({
+      next: (reply) => {
+        const list = reply?.sponsors;
+        if (!Array.isArray(list)) {
+          void this.toast(reply?.error?.message || 'The sponsors could not be loaded.');
+          return;
+        }
+        const all = list.filter((s): s is Sponsor => !!s && typeof s === 'object');
+        trimNames(all);
+        setAlphabetIndex(all);
+        this.allSponsors = all;
+        this.event_name.set(AppState.event_name);
+        // The full list is put in name order once, so every later filter keeps that order.
+        sortByName(all);
+        // Text typed while the list was on its way still applies.
+        this.applySearch(this.searchTerm());
+      },
+      error: (e: unknown) => {
+        console.warn('sponsors request failed', statusOf(e));
+        void this.toast('The sponsors could not be loaded.');
+      },
+    });
+  }
+
+  /** The search field's input: filters by name on every change, without asking the platform. */
+  getSponsors(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    const text = value ?? (event.target as HTMLInputElement | null)?.value ?? '';
+    this.searchTerm.set(text);
+    this.applySearch(text);
+  }
+
+  /** The search field was cleared: every sponsor again. */
+  onCancel(_event?: Event): void {
+    this.searchTerm.set('');
+    this.sponsors = this.allSponsors;
+    setAlphabetIndex(this.sponsors);
+    this.groupedSponsors.set(groupAndSort(this.sponsors));
+  }
+
+  private applySearch(text: string): void {
+    this.sponsors = filterSponsors(this.allSponsors, text);
+    setAlphabetIndex(this.sponsors);
+    this.groupedSponsors.set(groupAndSort(this.sponsors));
+  }
+
+  groupAndSort(list: Sponsor[]): GroupedSponsors {
+    return groupAndSort(list);
+  }
+
+  toggle(index: number): void {
+    this.isHidden.update((flags) => {
+      const next = [...flags];
+      next[index] = !next[index];
+      return next;
+    });
+  }
+
+  goToSponsor(sponsor: unknown): void {
+    this.navCtrl
+      .push(Pages.SponsorPage, { sponsor })
+      .catch((e: unknown) => console.warn('sponsor screen failed to open', e));
+  }
+
+  private toast(message: string): Promise<void> {
+    return this.toastCtrl
+      .create({ message, duration: 3000, position: 'bottom' })
+      .then((t) => t.present())
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { AppState } from '../../core/app-state';
+import { IconPipe } from '../../pipes/icon.pipe';
+import { AddContactHostSupport } from '../../services/add-contact-host';
+import { EventApplicationList } from './web-platform-page';
+
+/** The open event's surveys; each opens its page of the web platform. A section screen. */
+@Component({
+  selector: 'page-survays',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FooterTabsComponent,
+    IconPipe,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './survays.page.html',
+  styleUrl: './survays.page.scss',
+})
+export class SurvaysPage {
+  static readonly pageName = 'SurvaysPage';
+
+  readonly host = new AddContactHostSupport({ opens: 'root' });
+  readonly event_id = AppState.event_id;
+  readonly event_name = AppState.event_name ?? '';
+  private readonly list = new EventApplicationList('survey', 'The surveys could not be loaded.');
+  readonly surveys = this.list.applications;
+
+  constructor() {
+    this.list.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.host.onPrepareContactForm();
+    this.host.onPrepareVenue();
+  }
+
+  goToBrowse(quickCode: string | undefined): void {
+    this.list.pages.open(quickCode);
+  }
+}

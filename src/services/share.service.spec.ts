@@ -1,0 +1,156 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppConfig } from '../core/app-config';
+import { AppState } from '../core/app-state';
+import { injectNativeFakes, provideNativeFakes } from '../core/native/testing/native-fakes';
+import { NativeUnavailableError } from '../core/native/native-error';
+import { emptyProfile } from '../models/account';
+import type { ShareMessage } from '../models/engagement';
+import { SharePage } from '../pages/share/share.page';
+import { ShareService } from './share.service';
+
+const base = AppConfig.apiBaseUrl;
+const KEY = ShareService.LS_KEY_SHARED_MSGS;
+const msg = (id: number, points = 5): ShareMessage => ({
+  id,
+  subject: 'Subject',
+  content: 'Loving it #corvex',
+  link: 'https://e.test/s',
+  points,
+});
+
+describe('sharing messages for points', () => {
+  let http: HttpTestingController;
+  let toasts: string[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    AppState.event_id = 1006;
+    AppState.profile = { ...emptyProfile(), token: 'tok' };
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeFakes(),
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              toasts.push(o.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  const flushes = () => new Promise((r) => setTimeout(r, 0));
+  const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null');
+
+  it('the log: first share in an event counts once; another event counts anew; storage read once', () => {
+    localStorage.setItem(KEY, JSON.stringify([{ eventId: '1001', messageId: 7 }, 'junk']));
+    const service = TestBed.inject(ShareService);
+    expect(service.log(msg(7))).toBe(true); // same id, other event
+    expect(service.log(msg(7))).toBe(false);
+    AppState.event_id = 1001;
+    expect(service.log(msg(7))).toBe(false);
+    // the stored copy is only written from now on
+    localStorage.setItem(KEY, '[]');
+    expect(service.log(msg(7))).toBe(false);
+    expect(service.log(msg(8, 0))).toBe(true);
+    expect(stored()).toEqual([
+      { eventId: '1001', messageId: 7 },
+      { eventId: '1006', messageId: 7 },
+      { eventId: '1001', messageId: 8 },
+    ]);
+  });
+
+  function makePage() {
+    const f = TestBed.createComponent(SharePage);
+    f.detectChanges();
+    http
+      .expectOne(`${base}social-medias?event_id=1006&token=tok`)
+      .flush({ socialMedias: [msg(81), msg(82, 0)] });
+    f.detectChanges();
+    return f;
+  }
+
+  it('a first share reports at once with its way; a second earns nothing and reports nothing', async () => {
+    const f = makePage();
+    const page = f.componentInstance;
+    expect((f.nativeElement as HTMLElement).querySelectorAll('.az-share-message')).toHaveLength(2);
+    const { socialSharing } = injectNativeFakes();
+
+    page.shareTW(msg(81));
+    page.share(msg(81));
+    const [report] = http.match(`${base}social-sharing?token=tok`);
+    expect(report.request.body).toEqual({
+      social_media_id: 81,
+      share: 'twitter',
+      message: 'Loving it #corvex',
+      points: 5,
+    });
+    report.flush({ error: { code: 200 } });
+    await flushes();
+    expect(socialSharing.callsOf('shareViaTwitter')).toEqual([
+      ['Loving it #corvex https://e.test/s', undefined, undefined],
+    ]);
+    expect(socialSharing.callsOf('share')).toEqual([
+      ['Loving it #corvex', 'Subject', undefined, 'https://e.test/s'],
+    ]);
+    expect(toasts).toEqual([
+      'Message already shared. No points earned!',
+      'Message shared successfully. 5 earned!',
+    ]);
+
+    // zero points still count and report; a failed share gets the native toast, the entry stays
+    toasts.length = 0;
+    socialSharing.answer('shareViaFacebook', new NativeUnavailableError('facebook sharing'));
+    page.shareFB(msg(82, 0));
+    const fb = http.expectOne(`${base}social-sharing?token=tok`);
+    expect(fb.request.body).toMatchObject({ share: 'facebook', points: 0 });
+    fb.flush({ error: { code: 200 } });
+    await flushes();
+    expect(toasts).toEqual(['For this feature please download the native version.']);
+    expect(stored()).toEqual([
+      { eventId: '1006', messageId: 81 },
+      { eventId: '1006', messageId: 82 },
+    ]);
+  });
+
+  it('a report the platform did not take is taken back, so the next share reports again', async () => {
+    const page = makePage().componentInstance;
+    page.shareFB(msg(81));
+    http.expectOne(`${base}social-sharing?token=tok`).error(new ProgressEvent('error'));
+    await flushes();
+    expect(stored()).toEqual([]);
+    expect(toasts).toContain(
+      'Your points for this message could not be recorded. Please share it again.',
+    );
+    page.shareFB(msg(81));
+    http.expectOne(`${base}social-sharing?token=tok`).flush({ error: { code: 200 } });
+    await flushes();
+    expect(stored()).toEqual([{ eventId: '1006', messageId: 81 }]);
+  });
+
+  it('a failed list says so and stays empty', () => {
+    const f = TestBed.createComponent(SharePage);
+    f.detectChanges();
+    http
+      .expectOne(`${base}social-medias?event_id=1006&token=tok`)
+      .error(new ProgressEvent('error'));
+    expect(f.componentInstance.messages()).toEqual([]);
+    expect(toasts).toEqual(['The messages could not be loaded. Please try again later.']);
+  });
+});
