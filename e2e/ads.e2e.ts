@@ -13,14 +13,7 @@ const profile = {
   events: [],
 };
 // The summit's pop-up banners (types 2 and 3; its types 0 and 1 never show).
-const SUMMIT_BANNERS = [
-  'https://picsum.photos/seed/ad-1/600/800',
-  'https://picsum.photos/seed/ad-2/600/800',
-];
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const SUMMIT_BANNERS = [`${PLATFORM}/media/ad-1/600/800.png`, `${PLATFORM}/media/ad-2/600/800.png`];
 
 /** Opens an event from the company's event list (its entry, then "Open"). */
 async function openEvent(page: Page, name: string): Promise<void> {
@@ -47,9 +40,6 @@ test.describe('advertisement pop-up', () => {
   }) => {
     // Entry 1 is the event list, entry 2 the event's start screen.
     await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 2 } });
-    await page.route('https://picsum.photos/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: PNG }),
-    );
     const counts: number[] = [];
     page.on('console', (m) => {
       const hit = /^Check if should display add for (\d+)/.exec(m.text());

@@ -14,23 +14,6 @@ const profile = {
 const DATA_DIR = 'file:///scripted/data/';
 /** "Learning Camp Videos" (application 3010): its 14 contents start at id 40029. */
 const FIRST = 40029;
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-/** The outside pictures (thumbnails and slides) answer with a tiny picture. */
-async function servePictures(page: Page) {
-  await page.route('https://picsum.photos/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'access-control-allow-origin': '*' },
-      body: PIXEL,
-    }),
-  );
-}
-
 /** Opens an event the way a user does: its entry in the company's event list, then "Open". */
 async function openEvent(page: Page, name: string, startsOn: string) {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
@@ -62,7 +45,6 @@ test('a content-only event: choose contents and send them; a large application f
   boot,
   platform,
 }) => {
-  await servePictures(page);
   await boot({ profile, companyId: 101 });
   await openEvent(page, 'Corvex Learning Library', 'ContentListPage');
   await expect(list(page).locator('ion-title')).toContainText('Corvex Learning Library');
@@ -128,7 +110,6 @@ test('contents open by their type: viewer and PDF, a video download, a web page'
   boot,
   platform,
 }) => {
-  await servePictures(page);
   await boot({
     profile,
     companyId: 101,
@@ -188,7 +169,6 @@ test("the side menu's Content entry lists an ordinary event's libraries", async 
   page,
   boot,
 }) => {
-  await servePictures(page);
   await boot({ profile, companyId: 101 });
   await openEvent(page, 'Corvex Summit', 'AgendaPage');
   await topPage(page).locator('ion-menu-button').click();

@@ -17,16 +17,7 @@ const WEB = 'https://web.corvex.test/';
 const seed = buildSeed();
 const app = (name: string) => seed.applications.find((a) => a.name === name)!;
 
-/** A small PNG for the maps' pictures (their seed addresses are outside this machine). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 async function start(page: Page, boot: (o: Record<string, unknown>) => Promise<void>) {
-  await page.route('https://picsum.photos/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
-  );
   await boot({ profile, companyId: 101, settings: { webPlatformHost: WEB } });
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
 }

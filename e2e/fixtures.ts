@@ -40,6 +40,12 @@ export const test = base.extend<Fixtures>({
     // No advertisement pop-up unless a test asks for one (the seed's interval is 3).
     await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 0 } });
     const tokens: string[] = (await (await request.get(`${PLATFORM}/__test/tokens`)).json()) ?? [];
+    // Nothing in a test run leaves this machine: any outside address is refused at once.
+    await page.route(
+      (url) =>
+        /^(https?|wss?):$/.test(url.protocol) && !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
     page.on('console', (msg) => {

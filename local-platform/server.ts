@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import { startDatabase } from './db-server';
 import { PlatformContext } from './platform-context';
 import { API_ROUTES, SITE_ROUTES } from './routes';
+import { localMedia, mediaRoutes } from './media';
 import { registerPushRoutes } from './routes/push';
 import { startStaticApp } from './static-app';
 import { TestHooks } from './test-hooks';
@@ -86,6 +87,14 @@ function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
   app.setNotFoundHandler((_req, reply) => {
     void reply.code(404).send({ error: { code: 404, message: 'Not found' } });
   });
+
+  // Seed pictures are answered from this machine (see media.ts).
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (typeof payload !== 'string' || !type.includes('json')) return payload;
+    return localMedia(payload, `http://${req.headers.host ?? req.hostname}`);
+  });
+  mediaRoutes(app, ctx);
 
   hooks.register(app, ctx);
   registerPushRoutes(app, ctx);
