@@ -147,7 +147,7 @@ describe('companies', () => {
     expect(several.companies[0]).toEqual({
       id: 101,
       name: 'Corvex Events',
-      logo_path: expect.stringMatching(/^https:/),
+      logo_path: expect.stringMatching(/\/media\/corvex-logo\//),
     });
     const one = await (
       await fetch(`${API}companies?token=${tokenFor(account('attendee').email)}`)
