@@ -77,6 +77,18 @@ function scanner(
  * participant's status; unknown codes, repeated check-ins and check-outs of someone not checked
  * in are refused with the platform's message.
  */
+const SESSION_CHECK_INS = new WeakMap<object, Set<string>>();
+
+/** Session check-ins of the current data (a reset to the seed starts them again). */
+function sessionCheckIns(ctx: { data: object }): Set<string> {
+  let set = SESSION_CHECK_INS.get(ctx.data);
+  if (!set) {
+    set = new Set();
+    SESSION_CHECK_INS.set(ctx.data, set);
+  }
+  return set;
+}
+
 export const menuScanRoutes: RouteModule = (app, ctx) => {
   app.get('/menu-content', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
@@ -117,7 +129,7 @@ export const menuScanRoutes: RouteModule = (app, ctx) => {
     const user = scanner(ctx, req, reply, CHECKERS, 'check participants in');
     if (!user) return reply;
     if (refused(user)) return user;
-    const { qr_code, event_id } = body(req);
+    const { qr_code, event_id, session_id } = body(req);
     const event = eventFor(ctx, user, event_id);
     if (refused(event)) return event;
     if (typeof qr_code !== 'string' || qr_code.trim() === '') {
@@ -125,6 +137,21 @@ export const menuScanRoutes: RouteModule = (app, ctx) => {
     }
     const p = participantFor(ctx, event, qr_code);
     if (!p) return { error: status(404, 'This code is not registered for this event.') };
+    if (session_id !== undefined && session_id !== null && session_id !== '') {
+      // A session's door scan: once per session; it checks the attendee in to the event too.
+      const seen = sessionCheckIns(ctx);
+      const k = `${p.id}|${String(session_id)}`;
+      if (seen.has(k)) {
+        return { error: status(409, `${nameOf(p)} is already checked in to this session.`) };
+      }
+      seen.add(k);
+      if (p.status !== 'Checked In') {
+        p.status = 'Checked In';
+        p.date_checked = Math.floor(Date.now() / 1000);
+        p.date_checked_out = 0;
+      }
+      return { error: status(200, `${nameOf(p)} checked in to the session.`) };
+    }
     if (p.status === 'Checked In') {
       return { error: status(409, `${nameOf(p)} is already checked in.`) };
     }

@@ -58,6 +58,17 @@ describe('scans from the menu', () => {
     expect(codes).toEqual([409, 200, 409, 200, 404, 422, 403, 404]);
   });
 
+  it('checks an attendee in to each session once, whatever their event check-in', async () => {
+    const at = (session_id: number) => ({ qr_code: guest.qr_code, event_id: summit, session_id });
+    const codes = [
+      await post('check-in', organizer, { qr_code: guest.qr_code, event_id: summit }),
+      await post('check-in', organizer, at(10013)),
+      await post('check-in', organizer, at(10013)),
+      await post('check-in', organizer, at(10016)),
+    ];
+    expect(codes).toEqual([200, 200, 409, 200]);
+  });
+
   it('takes a batch of leads only when it holds codes', async () => {
     const codes = [
       await post('qr-code', organizer, { qrcode: ['A', 'B'], event_id: summit }),
