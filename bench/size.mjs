@@ -1,4 +1,4 @@
-// Bundle sizes of a production build: the initial bundle (raw and gzip, Angular's transfer
+// Bundle sizes of a production build: the initial bundle (raw and gzip; the build prints Angular's transfer
 // estimate) and every lazy chunk. Run `npm run build` first, or pass --build.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -44,7 +44,7 @@ console.log('initial bundle');
 for (const r of init.sort((a, b) => b.raw - a.raw))
   console.log(`  ${r.file.padEnd(28)}${kb(r.raw)}${kb(r.gzip)}`);
 console.log(
-  `  ${'total'.padEnd(28)}${kb(sum(init, 'raw'))}${kb(sum(init, 'gzip'))}  (raw, transfer estimate)`,
+  `  ${'total'.padEnd(28)}${kb(sum(init, 'raw'))}${kb(sum(init, 'gzip'))}  (raw, gzip -9; Angular's own estimate is printed by the build)`,
 );
 console.log('lazy chunks');
 const lazy = rows.filter((r) => !r.initial).sort((a, b) => b.raw - a.raw);
