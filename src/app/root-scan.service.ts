@@ -7,6 +7,7 @@ import { NavService } from '../core/navigation.service';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera } from '../core/native/camera';
 import { isNativeCancelled } from '../core/native/native-error';
+import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
 import { CheckInRequest, type ScanEventId } from '../models/scanning';
 import { Pages } from './page-registry';
@@ -162,9 +163,6 @@ export class RootScanService {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

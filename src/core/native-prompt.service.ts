@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { showToast } from './toast';
 
 export const NATIVE_ONLY_MESSAGE = 'For this feature please download the native version.';
 
@@ -11,10 +12,7 @@ export class NativePrompt {
 
   /** Shows the native-version toast and tells the caller whether to go on (it does not). */
   toastAndContinue(): boolean {
-    void this.toastCtrl
-      .create({ message: NATIVE_ONLY_MESSAGE, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, NATIVE_ONLY_MESSAGE);
     return this.IS_DEBUG;
   }
 }

@@ -16,8 +16,10 @@ import { Pages } from '../app/page-registry';
 import { AppState } from '../core/app-state';
 import { CloudDatabase } from '../core/cloud-database.service';
 import { NavService } from '../core/navigation.service';
+import { showToast } from '../core/toast';
 import { UserKey } from '../models/agenda';
 import type { ChatBookmark, ChatMessage, ChatRoom, Keyed } from '../models/chat';
+import { within } from './within';
 
 /**
  * A handle on one list of the discussions in the cloud database. A list without a path (a user
@@ -38,22 +40,6 @@ export interface DiscussionSession {
 
 /** The text shown when a discussion cannot be opened or joined. */
 export const DISCUSSION_FAILED_TEXT = 'The discussion could not be opened. Please try again.';
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
 
 /** The children of a snapshot that are records, in the order the snapshot gives them. */
 function children<T>(snapshot: DataSnapshot): Keyed<T>[] {
@@ -283,16 +269,7 @@ export class ChatService {
 
   /** Tells the user that a discussion could not be opened. */
   async showFailure(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({
-        message: DISCUSSION_FAILED_TEXT,
-        duration: 3000,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch {
-      // No toast can be shown (no screen yet): nothing more to do.
-    }
+    await showToast(this.toastCtrl, DISCUSSION_FAILED_TEXT);
   }
 
   private async lookup<T>(sessionId: string, list: ChatList<T>): Promise<Keyed<T>[]> {

@@ -14,6 +14,7 @@ import { InAppBrowser } from '../core/native/in-app-browser';
 import { NativeDownload } from '../core/native/native-download';
 import { isNativeUnavailable } from '../core/native/native-error';
 import { plainAlert } from '../core/plain-alert';
+import { showToast } from '../core/toast';
 import type { Content, ContentDetailReply } from '../models/content';
 
 export const PDF_MIME = 'application/pdf';
@@ -226,10 +227,7 @@ export class ContentOpenerService {
   }
 
   toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 
   private browserAction(content: Content): ContentAction {

@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
 import { CrudProvider } from '../core/crud-provider.service';
 import { plainAlert } from '../core/plain-alert';
+import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
 import type { SponsorCheckInRequest } from '../models/leads';
 
@@ -22,10 +23,7 @@ export class GameService {
       next: (reply) => {
         const message = reply?.error?.message;
         if (reply?.error?.code === 200) {
-          void this.toastCtrl
-            .create({ message: message || 'Points Earned!', duration: 3000, position: 'bottom' })
-            .then((t) => t.present())
-            .catch(() => undefined);
+          void showToast(this.toastCtrl, message || 'Points Earned!');
         } else {
           void plainAlert(String(message ?? ''));
         }

@@ -3,6 +3,7 @@ import { get, ref, set } from 'firebase/database';
 import { CloudDatabase } from '../core/cloud-database.service';
 import { LocalStore } from '../core/local-store';
 import { UserKey, type Bookmarkable, type Session } from '../models/agenda';
+import { within } from './within';
 
 /** Ids are compared as text, so the number 12 and the text "12" are one id. */
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
@@ -28,22 +29,6 @@ function asList<T>(value: unknown): T[] {
  */
 function plain<T>(list: T[]): unknown {
   return JSON.parse(JSON.stringify(list)) as unknown;
-}
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 /**

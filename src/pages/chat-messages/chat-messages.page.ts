@@ -23,6 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
+import { showToast } from '../../core/toast';
 import type { Profile } from '../../models/account';
 import type { ChatMessage, ChatRoom, Keyed } from '../../models/chat';
 import { ChatService } from '../../services/chat.service';
@@ -167,16 +168,7 @@ export class ChatMessagesPage implements OnInit {
         if (this.text() === '') {
           this.text.set(text);
         }
-        try {
-          const toast = await this.toastCtrl.create({
-            message: 'Your message could not be sent. Please try again.',
-            duration: 3000,
-            position: 'bottom',
-          });
-          await toast.present();
-        } catch {
-          // No toast can be shown; the text is back in the composer.
-        }
+        await showToast(this.toastCtrl, 'Your message could not be sent. Please try again.');
       });
   }
 

@@ -33,6 +33,7 @@ import { NavService } from '../../core/navigation.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
 import { plainAlert } from '../../core/plain-alert';
+import { showToast } from '../../core/toast';
 import type {
   ContactSaveBody,
   ContactSaveReply,
@@ -334,9 +335,6 @@ export class ContactDataPage implements OnInit {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message);
   }
 }

@@ -37,6 +37,7 @@ import { NavService } from '../../core/navigation.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
 import { SocialSharing } from '../../core/native/social-sharing';
+import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import {
   CONTACT_EDIT_FIELDS,
@@ -398,9 +399,6 @@ export class ContactDetailPage implements OnInit {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message);
   }
 }

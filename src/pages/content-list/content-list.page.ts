@@ -17,6 +17,7 @@ import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.co
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { showToast } from '../../core/toast';
 import {
   CONTENT_APPLICATION_TYPE,
   type ContentApplication,
@@ -128,14 +129,7 @@ export class ContentListPage {
           'content applications request failed',
           (e as { status?: number })?.status ?? e,
         );
-        void this.toastCtrl
-          .create({
-            message: 'The content library could not be loaded.',
-            duration: 3000,
-            position: 'bottom',
-          })
-          .then((t) => t.present())
-          .catch(() => undefined);
+        void showToast(this.toastCtrl, 'The content library could not be loaded.');
       },
     });
   }

@@ -10,16 +10,13 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
 import { AppState } from '../../core/app-state';
-import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
-import type { Exhibitor, ExhibitorListReply } from '../../models/directory';
+import type { Exhibitor } from '../../models/directory';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
-
-const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+import { DirectoryList } from '../../services/directory-list';
 
 /** Name order in the device's language: letters of either case sort together. */
 const collator = new Intl.Collator(undefined);
@@ -55,9 +52,8 @@ export function sortExhibitors(list: Exhibitor[]): Exhibitor[] {
 })
 export class ExhibitorListPage {
   static readonly pageName = 'ExhibitorListPage';
-  private readonly crudProvider = inject(CrudProvider);
+  private readonly list = new DirectoryList('exhibitors');
   private readonly navCtrl = inject(NavService);
-  private readonly toastCtrl = inject(ToastController);
 
   readonly host = new AddContactHostSupport({
     opens: 'root',
@@ -83,24 +79,11 @@ export class ExhibitorListPage {
   }
 
   private load(): void {
-    const path = 'exhibitors?event_id=' + enc(AppState.event_id) + '&';
-    this.crudProvider.getIndex<ExhibitorListReply>(path, AppState.profile.token).subscribe({
-      next: (reply) => {
-        const list = reply?.exhibitors;
-        if (!Array.isArray(list)) {
-          void this.toast(reply?.error?.message || 'The exhibitors could not be loaded.');
-          return;
-        }
-        const records = list.filter((x): x is Exhibitor => !!x && typeof x === 'object');
-        if (records.length === 0) {
-          this.empty.set(true);
-        }
-        this.exhibitors.set(sortExhibitors(records));
-      },
-      error: (e: unknown) => {
-        console.warn('exhibitors request failed', statusOf(e));
-        void this.toast('The exhibitors could not be loaded.');
-      },
+    this.list.load((records) => {
+      if (records.length === 0) {
+        this.empty.set(true);
+      }
+      this.exhibitors.set(sortExhibitors(records));
     });
   }
 
@@ -108,12 +91,5 @@ export class ExhibitorListPage {
     this.navCtrl
       .push(Pages.ExhibitorPage, { exhibitor })
       .catch((e: unknown) => console.warn('exhibitor screen failed to open', e));
-  }
-
-  private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
   }
 }

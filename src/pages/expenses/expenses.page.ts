@@ -27,6 +27,7 @@ import { camera, trash } from 'ionicons/icons';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
+import { showToast } from '../../core/toast';
 import { Expense, categoryOptions, currencyOptions, jpegDataUrl } from '../../models/organizer';
 import { ExpensesService } from '../../services/expenses.service';
 
@@ -156,9 +157,6 @@ export class ExpensesPage {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

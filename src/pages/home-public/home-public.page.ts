@@ -21,6 +21,7 @@ import {
   EventCardComponent,
   type OpenWebBrowserPayload,
 } from '../../components/event-card/event-card.component';
+import { showToast } from '../../core/toast';
 import {
   emptyFlags,
   listsByStartAscending,
@@ -146,9 +147,6 @@ export class HomePublicPage {
   }
 
   private toast(message: string, duration = 3000): void {
-    void this.toastCtrl
-      .create({ message, duration, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message, duration);
   }
 }

@@ -29,6 +29,7 @@ import { Calendar } from '../../core/native/calendar';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
+import { showToast } from '../../core/toast';
 import { IconPipe } from '../../pipes/icon.pipe';
 import {
   byStart,
@@ -332,9 +333,6 @@ export class HomePage {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 2500, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message, 2500);
   }
 }

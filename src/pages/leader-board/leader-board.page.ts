@@ -21,6 +21,7 @@ import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.co
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { showToast } from '../../core/toast';
 import type {
   LeaderboardEntry,
   LeaderboardRule,
@@ -179,13 +180,6 @@ export class LeaderBoardPage {
       return;
     }
     this.failureShown = true;
-    void this.toastCtrl
-      .create({
-        message: 'The leaderboard could not be loaded. Please try again later.',
-        duration: 3000,
-        position: 'bottom',
-      })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, 'The leaderboard could not be loaded. Please try again later.');
   }
 }

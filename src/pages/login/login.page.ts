@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +39,7 @@ import {
   SignInLogoComponent,
   SupportFooterComponent,
   failureStatus,
+  followKeyboard,
   menuSwipe,
   showAlert,
   showServerError,
@@ -106,14 +106,7 @@ export class LoginPage implements OnInit {
     this.paramUser = this.user() ?? null;
     this.email.set(this.paramUser?.email ?? AppState.profile?.email ?? '');
     menuSwipe(this.menuCtrl, false);
-    this.keyboard
-      .onKeyboardShow()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardShown.set(true));
-    this.keyboard
-      .onKeyboardHide()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardShown.set(false));
+    followKeyboard(this.keyboard, this.destroyRef, this.keyboardShown);
   }
 
   ionViewWillEnter(): void {

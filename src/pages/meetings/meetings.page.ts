@@ -11,10 +11,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
-import { AppState } from '../../core/app-state';
 import { IconPipe } from '../../pipes/icon.pipe';
-import { AddContactHostSupport } from '../../services/add-contact-host';
-import { EventApplicationList } from '../survays/web-platform-page';
+import { EventApplicationsScreen } from '../survays/web-platform-page';
 
 /** The open event's meeting requests; each opens its page of the web platform. A section screen. */
 @Component({
@@ -38,28 +36,12 @@ import { EventApplicationList } from '../survays/web-platform-page';
   templateUrl: './meetings.page.html',
   styleUrl: './meetings.page.scss',
 })
-export class MeetingsPage {
+export class MeetingsPage extends EventApplicationsScreen {
   static readonly pageName = 'MeetingsPage';
 
-  readonly host = new AddContactHostSupport({ opens: 'root' });
-  readonly event_id = AppState.event_id;
-  readonly event_name = AppState.event_name ?? '';
-  private readonly list = new EventApplicationList(
-    'meeting',
-    'The meeting requests could not be loaded.',
-  );
   readonly meetings = this.list.applications;
 
   constructor() {
-    this.list.load();
-  }
-
-  ionViewWillEnter(): void {
-    void this.host.onPrepareContactForm();
-    this.host.onPrepareVenue();
-  }
-
-  goToBrowse(quickCode: string | undefined): void {
-    this.list.pages.open(quickCode);
+    super('meeting', 'The meeting requests could not be loaded.');
   }
 }

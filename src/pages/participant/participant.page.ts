@@ -16,6 +16,7 @@ import { NativePrompt } from '../../core/native-prompt.service';
 import { AddressBook } from '../../core/native/address-book';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isNativeUnavailable } from '../../core/native/native-error';
+import { showToast } from '../../core/toast';
 import type { Participant } from '../../models/attendees';
 import { MyParticipantsService } from '../../services/my-participants.service';
 import { avatarOf, fallBackToDefaultAvatar, fullName } from '../participants-list/attendee-shaping';
@@ -150,9 +151,6 @@ export class ParticipantPage {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 2500, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message, 2500);
   }
 }

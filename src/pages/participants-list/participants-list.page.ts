@@ -34,6 +34,7 @@ import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { SearchService } from '../../core/search.service';
+import { showToast } from '../../core/toast';
 import type { Participant, ParticipantsReply } from '../../models/attendees';
 import { AddContactHostSupport } from '../../services/add-contact-host';
 import { MyParticipantsService } from '../../services/my-participants.service';
@@ -425,10 +426,7 @@ export class ParticipantsListPage {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message);
   }
 }
 

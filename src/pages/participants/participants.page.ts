@@ -22,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { showToast } from '../../core/toast';
 import type { ParticipantDetail, ParticipantDetailReply } from '../../models/attendees';
 import { fullName, refusalOf } from '../participants-list/attendee-shaping';
 
@@ -106,9 +107,6 @@ export class ParticipantsPage implements OnInit {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message);
   }
 }

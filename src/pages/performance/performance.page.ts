@@ -20,6 +20,7 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
+import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import { jpegDataUrl, type PerformanceMedia, type PerformancePhoto } from '../../models/organizer';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
@@ -171,9 +172,6 @@ export class PerformancePage {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

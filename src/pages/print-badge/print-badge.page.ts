@@ -22,6 +22,7 @@ import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { isAllowedAddress } from '../../core/native/allowed-address';
 import { InAppBrowser } from '../../core/native/in-app-browser';
+import { showToast } from '../../core/toast';
 import type { BadgeReply, Participant, ParticipantsReply } from '../../models/attendees';
 import {
   avatarOf,
@@ -162,9 +163,6 @@ export class PrintBadgePage {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message);
   }
 }

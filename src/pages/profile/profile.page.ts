@@ -21,6 +21,7 @@ import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { ImageCrop } from '../../core/native/image-crop';
 import { isNativeRuntime } from '../../core/native/native-runtime';
+import { showToast } from '../../core/toast';
 import {
   USER_RECORD_FIELDS,
   type UserRecordField,
@@ -222,10 +223,7 @@ export class ProfilePage {
       next: (reply) => {
         const code = reply?.error?.code;
         if (code === 200 || String(code) === '200') {
-          void this.toastCtrl
-            .create({ message: 'Profile is updated.', duration: 3000, position: 'bottom' })
-            .then((t) => t.present())
-            .catch(() => undefined);
+          void showToast(this.toastCtrl, 'Profile is updated.');
         } else {
           console.warn('Error saving profile: ' + (reply?.error?.message ?? ''));
         }

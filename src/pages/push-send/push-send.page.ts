@@ -15,6 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { showToast } from '../../core/toast';
 import { PredefSegments } from '../../models/organizer';
 import { PushSendService } from '../../services/push-send.service';
 
@@ -92,9 +93,6 @@ export class PushSendPage {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

@@ -20,6 +20,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { enc } from '../../core/crud-provider.service';
 import { SearchService } from '../../core/search.service';
+import { showToast } from '../../core/toast';
 import {
   searchGroups,
   type GlobalSearchResult,
@@ -77,14 +78,7 @@ export class SearchMorePage implements OnInit {
       next: (reply) => this.groups.set(searchGroups(reply)),
       error: (e: unknown) => {
         console.warn('search list failed', statusOf(e));
-        void this.toastCtrl
-          .create({
-            message: 'The results could not be loaded. Please try again.',
-            duration: 3000,
-            position: 'bottom',
-          })
-          .then((t) => t.present())
-          .catch(() => undefined);
+        void showToast(this.toastCtrl, 'The results could not be loaded. Please try again.');
       },
     });
   }

@@ -14,7 +14,9 @@ import { InAppBrowser } from '../../core/native/in-app-browser';
 import { NativeDownload } from '../../core/native/native-download';
 import { isNativeUnavailable } from '../../core/native/native-error';
 import { plainAlert } from '../../core/plain-alert';
+import { showToast } from '../../core/toast';
 import type { SearchContentReply, SearchType } from '../../models/search';
+import { errorJson, PDF_MIME } from '../../services/content-opener.service';
 
 /** The file types that open in the in-app browser at the content's first address. */
 export const BROWSER_TYPES: readonly string[] = ['video', 'website', 'vimeo', 'youtube'];
@@ -34,19 +36,6 @@ export function contentRoute(
 }
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
-
-/** An error as JSON text; a plain Error gives its name and message rather than "{}". */
-function asJson(e: unknown): string {
-  try {
-    const text = JSON.stringify(e);
-    if ((text === undefined || text === '{}') && e instanceof Error) {
-      return JSON.stringify({ name: e.name, message: e.message });
-    }
-    return text ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 /**
  * Opens the target of one search match, the same way on both search screens: detail screens are
@@ -140,12 +129,12 @@ export class SearchOpener {
 
   async showDownload(path: string): Promise<void> {
     try {
-      await this.fileOpener.open(path, 'application/pdf');
+      await this.fileOpener.open(path, PDF_MIME);
     } catch (e) {
       if (isNativeUnavailable(e)) {
         this.nativePrompt.toastAndContinue();
       } else {
-        void plainAlert(asJson(e));
+        void plainAlert(errorJson(e));
       }
     }
   }
@@ -207,9 +196,6 @@ export class SearchOpener {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

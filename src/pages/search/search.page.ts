@@ -20,6 +20,7 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { plainAlert } from '../../core/plain-alert';
 import { SearchService } from '../../core/search.service';
+import { showToast } from '../../core/toast';
 import {
   searchGroups,
   type GlobalSearchResult,
@@ -167,9 +168,6 @@ export class SearchPage {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

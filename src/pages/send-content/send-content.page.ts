@@ -36,6 +36,7 @@ import { SearchService } from '../../core/search.service';
 import { BarcodeScanner } from '../../core/native/barcode-scanner';
 import { isNativeCancelled } from '../../core/native/native-error';
 import { plainAlert } from '../../core/plain-alert';
+import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import type {
   ContentId,
@@ -343,9 +344,6 @@ export class SendContentPage implements OnInit {
   }
 
   private toast(message: string, duration: number): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    return showToast(this.toastCtrl, message, duration);
   }
 }

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, shareSocial } from 'ionicons/icons';
 import { AppState } from '../../core/app-state';
 import { NativePrompt } from '../../core/native-prompt.service';
+import { showToast } from '../../core/toast';
 import type { ShareMessage, ShareWay } from '../../models/engagement';
 import { ShareService } from '../../services/share.service';
 
@@ -113,9 +114,6 @@ export class SharePage {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

@@ -29,6 +29,7 @@ import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { InAppBrowser } from '../../core/native/in-app-browser';
+import { showToast } from '../../core/toast';
 import type { Session } from '../../models/agenda';
 import {
   speakerAffiliation,
@@ -252,10 +253,7 @@ export class SpeakerPage {
   }
 
   private say(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }
 

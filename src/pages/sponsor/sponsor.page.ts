@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,28 +10,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { globe, logoFacebook, logoLinkedin, logoTwitter } from 'ionicons/icons';
-import { AppState } from '../../core/app-state';
-import { BrowserOptions } from '../../core/browser-options';
-import { CrudProvider, enc } from '../../core/crud-provider.service';
-import { InAppBrowser } from '../../core/native/in-app-browser';
-import type { SponsorDetail, SponsorDetailReply } from '../../models/directory';
+import type { SponsorDetail } from '../../models/directory';
 import { IconPipe } from '../../pipes/icon.pipe';
-
-addIcons({
-  globe,
-  'logo-facebook': logoFacebook,
-  'logo-twitter': logoTwitter,
-  'logo-linkedin': logoLinkedin,
-});
-
-const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
-
-/** A parameter value as it goes into the request: text, numbers and flags as they are. */
-const plain = (v: unknown): string | number | boolean | undefined =>
-  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+import { DIRECTORY_LINKS, DirectoryDetail } from '../../services/directory-detail';
 
 /** The level key of a record: its level trimmed and in lower case, "none" without one. */
 export function getLevel(record: { level?: unknown } | null | undefined): string {
@@ -63,10 +36,7 @@ export interface SponsorMoreEntry {
 }
 
 const MORE: readonly SponsorMoreEntry[] = [
-  { text: 'Website', field: 'website', icon: 'globe' },
-  { text: 'Facebook', field: 'facebook_url', icon: 'logo-facebook' },
-  { text: 'Twitter', field: 'twitter_url', icon: 'logo-twitter' },
-  { text: 'LinkedIn', field: 'linkedin_url', icon: 'logo-linkedin' },
+  ...DIRECTORY_LINKS,
   { text: 'Tag', field: 'tag' },
   { text: 'Level', field: 'level' },
 ];
@@ -102,9 +72,7 @@ export function moreEntries(record: SponsorDetail | null | undefined): SponsorMo
 })
 export class SponsorPage implements OnInit {
   static readonly pageName = 'SponsorPage';
-  private readonly crudProvider = inject(CrudProvider);
-  private readonly iab = inject(InAppBrowser);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly detail = new DirectoryDetail('sponsor');
 
   /** The list record or search entry that was tapped. */
   /* eslint-disable @angular-eslint/no-input-rename -- the detail record keeps the name */
@@ -113,10 +81,10 @@ export class SponsorPage implements OnInit {
   });
   /* eslint-enable @angular-eslint/no-input-rename */
 
-  readonly browserOptions = BrowserOptions.options;
+  readonly browserOptions = this.detail.browserOptions;
   id: unknown;
   sponsorType: unknown;
-  readonly sponsor = signal<SponsorDetail | undefined>(undefined);
+  readonly sponsor = this.detail.record;
   readonly more = computed(() => moreEntries(this.sponsor()));
   readonly levelKey = computed(() => getLevel(this.sponsor()));
   /** The Tag and Level entries' classes; a key with inner spaces stays one class name. */
@@ -126,28 +94,7 @@ export class SponsorPage implements OnInit {
     const param = this.sponsorParam();
     this.id = param?.id;
     this.sponsorType = param?.type;
-    const id = plain(this.id);
-    if (id === undefined || id === '') {
-      void this.toast('The sponsor could not be loaded.');
-      return;
-    }
-    // A search entry carries no type: the platform then looks the sponsor up by id alone.
-    const type = plain(this.sponsorType) ?? '';
-    const path = 'sponsors/' + enc(id) + '?type=' + enc(type) + '&';
-    this.crudProvider.getIndex<SponsorDetailReply>(path, AppState.profile.token).subscribe({
-      next: (reply) => {
-        const record = reply?.sponsor;
-        if (record && typeof record === 'object' && !Array.isArray(record)) {
-          this.sponsor.set(record);
-        } else {
-          void this.toast(reply?.error?.message || 'The sponsor could not be loaded.');
-        }
-      },
-      error: (e: unknown) => {
-        console.warn('sponsor request failed', statusOf(e));
-        void this.toast('The sponsor could not be loaded.');
-      },
-    });
+    this.detail.load(param);
   }
 
   getLevel(record: { level?: unknown } | null | undefined): string {
@@ -155,16 +102,6 @@ export class SponsorPage implements OnInit {
   }
 
   openUrl(url: unknown): void {
-    if (typeof url !== 'string') {
-      return;
-    }
-    this.iab.create(url, '_blank', this.browserOptions);
-  }
-
-  private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    this.detail.openUrl(url);
   }
 }

@@ -14,19 +14,18 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, caretForward } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
 import { AppState } from '../../core/app-state';
-import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
-import type { GroupedSponsors, Sponsor, SponsorListReply } from '../../models/directory';
+import type { GroupedSponsors, Sponsor } from '../../models/directory';
 import { IconPipe } from '../../pipes/icon.pipe';
 import { KeysPipe } from '../../pipes/keys.pipe';
 import { TierOrderPipe } from '../../pipes/tier-order.pipe';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
+import { DirectoryList } from '../../services/directory-list';
 import {
   filterSponsors,
   groupAndSort,
@@ -37,8 +36,6 @@ import {
 
 // "md-arrow-dropdown" / "md-arrow-dropright" of the older icon set.
 addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
-
-const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 
 /**
  * The open event's sponsors: one collapsible section per level in tier order, each level divided
@@ -74,9 +71,8 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 })
 export class SponsorsPage {
   static readonly pageName = 'SponsorsPage';
-  private readonly crudProvider = inject(CrudProvider);
+  private readonly list = new DirectoryList('sponsors');
   private readonly navCtrl = inject(NavService);
-  private readonly toastCtrl = inject(ToastController);
 
   /** The event id the side menu passes; the open event is read from the app state. */
   readonly id = input<unknown>(undefined);
@@ -111,28 +107,15 @@ export class SponsorsPage {
   }
 
   private load(): void {
-    const path = 'sponsors?event_id=' + enc(AppState.event_id) + '&';
-    this.crudProvider.getIndex<SponsorListReply>(path, AppState.profile.token).subscribe({
-      next: (reply) => {
-        const list = reply?.sponsors;
-        if (!Array.isArray(list)) {
-          void this.toast(reply?.error?.message || 'The sponsors could not be loaded.');
-          return;
-        }
-        const all = list.filter((s): s is Sponsor => !!s && typeof s === 'object');
-        trimNames(all);
-        setAlphabetIndex(all);
-        this.allSponsors = all;
-        this.event_name.set(AppState.event_name);
-        // The full list is put in name order once, so every later filter keeps that order.
-        sortByName(all);
-        // Text typed while the list was on its way still applies.
-        this.applySearch(this.searchTerm());
-      },
-      error: (e: unknown) => {
-        console.warn('sponsors request failed', statusOf(e));
-        void this.toast('The sponsors could not be loaded.');
-      },
+    this.list.load((all) => {
+      trimNames(all);
+      setAlphabetIndex(all);
+      this.allSponsors = all;
+      this.event_name.set(AppState.event_name);
+      // The full list is put in name order once, so every later filter keeps that order.
+      sortByName(all);
+      // Text typed while the list was on its way still applies.
+      this.applySearch(this.searchTerm());
     });
   }
 
@@ -174,12 +157,5 @@ export class SponsorsPage {
     this.navCtrl
       .push(Pages.SponsorPage, { sponsor })
       .catch((e: unknown) => console.warn('sponsor screen failed to open', e));
-  }
-
-  private toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
   }
 }

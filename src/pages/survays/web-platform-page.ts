@@ -7,6 +7,7 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import type { ApiStatus } from '../../models/api';
 import type { EventApplication, EventApplicationsReply } from '../../models/directory';
+import { AddContactHostSupport } from '../../services/add-contact-host';
 
 /**
  * The web platform's page of an application: the platform's address, then the quick code as one
@@ -93,6 +94,32 @@ export class EventApplicationList {
         void this.pages.toast(this.failed);
       },
     });
+  }
+}
+
+/**
+ * What the surveys and meetings screens share: the footer and its "Add new contact" sheet, the
+ * open event's applications of one kind (asked for once, when the screen is built), and opening
+ * one on the web platform. Each screen names its list and keeps its own template.
+ */
+export abstract class EventApplicationsScreen {
+  readonly host = new AddContactHostSupport({ opens: 'root' });
+  readonly event_id = AppState.event_id;
+  readonly event_name = AppState.event_name ?? '';
+  protected readonly list: EventApplicationList;
+
+  constructor(type: 'survey' | 'meeting', failed: string) {
+    this.list = new EventApplicationList(type, failed);
+    this.list.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.host.onPrepareContactForm();
+    this.host.onPrepareVenue();
+  }
+
+  goToBrowse(quickCode: string | undefined): void {
+    this.list.pages.open(quickCode);
   }
 }
 

@@ -24,6 +24,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { showToast } from '../../core/toast';
 import type { ScoreEntry, ScoresReply } from '../../models/engagement';
 
 addIcons({ 'arrow-back': arrowBack });
@@ -85,14 +86,7 @@ export class TopLeaderBoardPage implements OnInit {
       },
       error: (e: unknown) => {
         console.warn('scores request failed', statusOf(e));
-        void this.toastCtrl
-          .create({
-            message: 'The scores could not be loaded. Please try again later.',
-            duration: 3000,
-            position: 'bottom',
-          })
-          .then((t) => t.present())
-          .catch(() => undefined);
+        void showToast(this.toastCtrl, 'The scores could not be loaded. Please try again later.');
       },
     });
   }

@@ -2,6 +2,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { BrowserOptions } from '../../core/browser-options';
 import { isAllowedAddress } from '../../core/native/allowed-address';
 import type { InAppBrowser } from '../../core/native/in-app-browser';
+import { showToast } from '../../core/toast';
 
 /** What the user reads when an address cannot leave the app. */
 export const ADDRESS_REFUSED_TEXT = 'This address cannot be opened.';
@@ -17,10 +18,7 @@ export function openOutside(
   address: unknown,
 ): boolean {
   if (!isAllowedAddress(address)) {
-    void toastCtrl
-      .create({ message: ADDRESS_REFUSED_TEXT, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(toastCtrl, ADDRESS_REFUSED_TEXT);
     return false;
   }
   try {

@@ -14,6 +14,7 @@ import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { InAppBrowser } from '../../core/native/in-app-browser';
+import { showToast } from '../../core/toast';
 import type { EventDetailResponse } from '../../models/agenda';
 import { AddContactHostSupport } from '../../services/add-contact-host';
 import { openOutside } from './open-outside';
@@ -163,9 +164,6 @@ export class VenuePage {
   }
 
   private say(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    void showToast(this.toastCtrl, message);
   }
 }

@@ -1,11 +1,19 @@
 // What the sign-in screens (welcome, log-in, sign-up, password recovery) share: the e-mail
 // pattern, the busy spinner inside their buttons, the support footer and the common alerts.
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  signal,
+  type DestroyRef,
+  type WritableSignal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppConfig } from '../../core/app-config';
+import type { Keyboard } from '../../core/native/keyboard';
 
 // An atom of the local part: anything but these, white space (Unicode included) and the dot.
 const ATOM = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
@@ -89,6 +97,22 @@ export function showServerError(alertCtrl: AlertController): Promise<void> {
 /** Switches the side menu's swipe gesture on or off; a failure only costs the gesture. */
 export function menuSwipe(menuCtrl: MenuController, on: boolean): void {
   void menuCtrl.swipeGesture(on).catch(() => undefined);
+}
+
+/** Keeps `shown` in step with the phone's keyboard until the screen is destroyed. */
+export function followKeyboard(
+  keyboard: Keyboard,
+  destroyRef: DestroyRef,
+  shown: WritableSignal<boolean>,
+): void {
+  keyboard
+    .onKeyboardShow()
+    .pipe(takeUntilDestroyed(destroyRef))
+    .subscribe(() => shown.set(true));
+  keyboard
+    .onKeyboardHide()
+    .pipe(takeUntilDestroyed(destroyRef))
+    .subscribe(() => shown.set(false));
 }
 
 /** The busy spinner that replaces a sign-in button's label while its request is out. */

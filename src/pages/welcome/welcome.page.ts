@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +27,7 @@ import {
   BusySpinnerComponent,
   SignInLogoComponent,
   SupportFooterComponent,
+  followKeyboard,
   menuSwipe,
   showAlert,
   showServerError,
@@ -71,14 +71,7 @@ export class WelcomePage implements OnInit {
 
   ngOnInit(): void {
     menuSwipe(this.menuCtrl, false);
-    this.keyboard
-      .onKeyboardShow()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardShown.set(true));
-    this.keyboard
-      .onKeyboardHide()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardShown.set(false));
+    followKeyboard(this.keyboard, this.destroyRef, this.keyboardShown);
   }
 
   ionViewWillLeave(): void {
