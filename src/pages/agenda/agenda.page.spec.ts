@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import type { EventDetailResponse, Session, TimeSlot } from '../../models/agenda';
@@ -225,6 +226,34 @@ describe('AgendaPage', () => {
     const page = make().componentInstance;
     await enter(page, {}, { error: { code: 401, message: 'Invalid token' } });
     expect(page.isAPIFailed()).toBe(true);
+  });
+
+  it.each([
+    ['a taken reply', () => reply([[at(5, 9), [entry()]]]), false, 1],
+    ['a refused reply', () => ({ error: { code: 401, message: 'Invalid token' } }), true, 0],
+    ['a failed request', () => 'fail', true, 0],
+  ])('pull-to-refresh with %s: "updated" only when taken', async (_, body, failed, toasts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const create = vi
+      .spyOn(TestBed.inject(ToastController), 'create')
+      .mockResolvedValue({ present: async () => undefined } as HTMLIonToastElement);
+    const page = make().componentInstance;
+    await enter(page, {}, reply([[at(5, 9), [entry()]]]));
+    const refresher = { complete: vi.fn() };
+    vi.useFakeTimers();
+    try {
+      page.doRefresh(refresher);
+      vi.advanceTimersByTime(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+    answer(
+      http.expectOne((r) => r.url.endsWith(path)),
+      body(),
+    );
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(page.isAPIFailed()).toBe(failed);
+    expect(create).toHaveBeenCalledTimes(toasts);
   });
 
   it('bookmarks at once, saves the whole list; my-agenda mode keeps only bookmarks; joins', async () => {

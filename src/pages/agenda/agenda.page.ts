@@ -241,14 +241,15 @@ export class AgendaPage {
     );
   }
 
-  /** A reply the platform marked as refused counts as a failed load. */
-  private onReply(reply: EventDetailResponse | null | undefined): void {
+  /** A reply the platform marked as refused counts as a failed load; true when it was shaped. */
+  private onReply(reply: EventDetailResponse | null | undefined): boolean {
     const code = reply?.error?.code;
     if (!reply || typeof reply !== 'object' || (code !== undefined && code !== 200)) {
       this.onFailure(code ?? 'no reply');
-      return;
+      return false;
     }
     this.postProcessSessions(reply);
+    return true;
   }
 
   private onFailure(e: unknown): void {
@@ -364,18 +365,18 @@ export class AgendaPage {
 
   doRefresh(refresher: Completable | null): void {
     this.isAPIFailed.set(false);
-    const toast = this.toastCtrl.create({
-      message: 'Agenda has been updated.',
-      position: 'bottom',
-      duration: 1000,
-    });
     clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => {
       this.requestSessions().subscribe({
         next: (reply) => {
-          void toast.then((t) => t.present()).catch(() => undefined);
           void refresher?.complete();
-          this.onReply(reply);
+          // "updated" only for a reply that was taken; a refused one shows the failed state.
+          if (this.onReply(reply)) {
+            void this.toastCtrl
+              .create({ message: 'Agenda has been updated.', position: 'bottom', duration: 1000 })
+              .then((t) => t.present())
+              .catch(() => undefined);
+          }
         },
         error: (e: unknown) => {
           void refresher?.complete();

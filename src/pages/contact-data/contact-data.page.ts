@@ -195,7 +195,7 @@ export class ContactDataPage implements OnInit {
           void this.toast('Contact Information Received.');
           this.saveData(this.form.value, true);
         } else {
-          void plainAlert(String(reply?.error?.message ?? ''));
+          void plainAlert(String(reply?.error?.message || NOT_RECEIVED));
         }
       },
       error: (e: unknown) => {

@@ -121,4 +121,16 @@ describe('ContactPage', () => {
     expect(page.noButton()).toBe(true);
     expect(toasts.at(-1)).toBe(' You will receive an email with your contacts shortly.');
   });
+
+  it.each([
+    [{ error: { code: 401, message: 'Invalid token' } }, 'Invalid token'],
+    [{ error: { code: '500' } }, 'The request could not be sent. Please try again.'],
+  ])('a refused Request Contacts is told and gives the button back (%j)', async (body, told) => {
+    const { page } = entered([]);
+    page.sendRequest();
+    http.expectOne(`${base}contacts-request?token=tk`).flush(body);
+    await flush();
+    expect(page.noButton()).toBe(false);
+    expect(toasts.at(-1)).toBe(told);
+  });
 });

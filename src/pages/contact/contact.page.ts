@@ -27,6 +27,7 @@ import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { SearchService } from '../../core/search.service';
+import type { ApiReply } from '../../models/api';
 import type { Contact, MyContactsReply } from '../../models/leads';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 
@@ -36,6 +37,7 @@ export const DEFAULT_AVATAR = 'assets/img/default_avatar.png';
 /** How many more rows each scroll to the end shows before the platform is asked for a page. */
 export const RENDER_STEP = 50;
 const PAGE_SIZE = 5;
+const REQUEST_NOT_SENT = 'The request could not be sent. Please try again.';
 
 interface InfiniteEvent {
   target: { complete(): Promise<void> | void };
@@ -223,16 +225,27 @@ export class ContactPage {
     this.setFilteredItems(value);
   }
 
-  /** Has the platform e-mail the whole list to the user; the button is used once. */
+  /**
+   * Has the platform e-mail the whole list to the user; the button is used once. A reply the
+   * platform marked as refused (a code other than 200) is told as such and gives the button back.
+   */
   sendRequest(): void {
     this.noButton.set(true);
-    this.crudProvider.getIndex('contacts-request?', AppState.profile.token).subscribe({
-      next: () =>
-        void this.toast(' You will receive an email with your contacts shortly.', 3000, 'top'),
+    this.crudProvider.getIndex<ApiReply>('contacts-request?', AppState.profile.token).subscribe({
+      next: (reply) => {
+        const code = reply?.error?.code;
+        if (code !== undefined && code !== null && String(code) !== '200') {
+          this.noButton.set(false);
+          const message = reply?.error?.message;
+          void this.toast(message ? String(message) : REQUEST_NOT_SENT, 3000, 'top');
+          return;
+        }
+        void this.toast(' You will receive an email with your contacts shortly.', 3000, 'top');
+      },
       error: (e: unknown) => {
         console.warn('contacts e-mail request failed', statusOf(e));
         this.noButton.set(false);
-        void this.toast('The request could not be sent. Please try again.', 3000, 'top');
+        void this.toast(REQUEST_NOT_SENT, 3000, 'top');
       },
     });
   }

@@ -131,11 +131,18 @@ describe('ProfilePage', () => {
     await settle();
     expect(toasts).toEqual(['Profile is updated.']);
 
-    // a refused save says nothing to the user and keeps the fields
+    // a refused save shows the platform's message and keeps the fields
     save(page, { error: { code: 422, message: 'Invalid' } });
     await settle();
-    expect(toasts).toEqual(['Profile is updated.']);
+    expect(toasts).toEqual(['Profile is updated.', 'Invalid']);
     expect(console.warn).toHaveBeenCalledWith('Error saving profile: Invalid');
+    expect(page.address()).toBe('1 Main St');
+
+    // a save that does not reach the platform says so too
+    page.changeData();
+    http.expectOne(AppConfig.apiBaseUrl + 'users?token=tok-1').error(new ProgressEvent('offline'));
+    await settle();
+    expect(toasts.at(-1)).toBe('The profile could not be saved. Please try again.');
     expect(page.address()).toBe('1 Main St');
   });
 

@@ -58,6 +58,9 @@ function text(value: unknown): string | undefined {
 }
 
 /** The signed-in user's own profile: names and address, the picture, and the network import. */
+/** What a save that did not go through shows. */
+export const PROFILE_NOT_SAVED = 'The profile could not be saved. Please try again.';
+
 @Component({
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -226,9 +229,14 @@ export class ProfilePage {
           void showToast(this.toastCtrl, 'Profile is updated.');
         } else {
           console.warn('Error saving profile: ' + (reply?.error?.message ?? ''));
+          // Tell the user too: the changes stay in the form, ready to be saved again.
+          void showToast(this.toastCtrl, reply?.error?.message || PROFILE_NOT_SAVED);
         }
       },
-      error: (e: unknown) => console.warn('Profile: saving failed:', describeFailure(e)),
+      error: (e: unknown) => {
+        console.warn('Profile: saving failed:', describeFailure(e));
+        void showToast(this.toastCtrl, PROFILE_NOT_SAVED);
+      },
     });
   }
 
