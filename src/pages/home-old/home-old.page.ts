@@ -45,9 +45,10 @@ import { TabbedEventList } from '../my-event-list/tabbed-event-list';
     IonButton,
     IonBadge,
   ],
-  templateUrl: './home-old.page.html',
-  styleUrl: './home-old.page.scss',
+  templateUrl: '../my-event-list/tabbed-event-list.html',
+  styleUrl: '../my-event-list/tabbed-event-list.scss',
 })
 export class HomeOldPage extends TabbedEventList {
   static readonly pageName = 'HomeOldPage';
+  override readonly olderLayout = true;
 }

@@ -82,6 +82,17 @@ export class HomePublicPage {
 
   /** CURRENT: the running events, then the coming ones. */
   readonly currentTab = computed(() => [...this.currentEvents(), ...this.futureEvents()]);
+  /** What the chosen tab shows: its cards, and whether it stands empty. */
+  readonly shown = computed(() => {
+    switch (this.icons()) {
+      case 'past':
+        return { events: this.pastEvents(), empty: this.emptyPast() };
+      case 'nearby':
+        return { events: this.allEvents(), empty: this.emptyAll() };
+      default:
+        return { events: this.currentTab(), empty: this.empty() };
+    }
+  });
 
   constructor() {
     this.homePublicService.get().subscribe({

@@ -33,15 +33,15 @@ import { EventApplicationsScreen } from '../survays/web-platform-page';
     IonTitle,
     IonToolbar,
   ],
-  templateUrl: './meetings.page.html',
-  styleUrl: './meetings.page.scss',
+  templateUrl: '../survays/event-applications.page.html',
+  styleUrl: '../survays/event-applications.page.scss',
 })
 export class MeetingsPage extends EventApplicationsScreen {
   static readonly pageName = 'MeetingsPage';
 
-  readonly meetings = this.list.applications;
+  readonly meetings = this.applications;
 
   constructor() {
-    super('meeting', 'The meeting requests could not be loaded.');
+    super('meeting', 'Meetings', 'The meeting requests could not be loaded.');
   }
 }

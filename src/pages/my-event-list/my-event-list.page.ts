@@ -1,5 +1,6 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,9 +40,10 @@ import { TabbedEventList } from './tabbed-event-list';
     IonLabel,
     IonIcon,
     IonButton,
+    IonBadge,
   ],
-  templateUrl: './my-event-list.page.html',
-  styleUrl: './my-event-list.page.scss',
+  templateUrl: './tabbed-event-list.html',
+  styleUrl: './tabbed-event-list.scss',
 })
 export class MyEventListPage extends TabbedEventList {
   static readonly pageName = 'MyEventListPage';

@@ -20,6 +20,12 @@ export type EventTab = 'current' | 'past' | 'nearby';
  * oldest first; a tap opens the event, its Website and Register buttons open the outside pages.
  */
 export abstract class TabbedEventList {
+  /**
+   * The older list's form of the shared template (tabbed-event-list.html): its picture keeps its
+   * ratio and every event that is not public carries a status badge.
+   */
+  readonly olderLayout: boolean = false;
+
   private readonly crudProvider = inject(CrudProvider);
   private readonly iab = inject(InAppBrowser);
   private readonly opener = inject(EventOpenerService);

@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../../app/page-registry';
-import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -17,6 +16,7 @@ import { plainAlert } from '../../core/plain-alert';
 import { showToast } from '../../core/toast';
 import type { SearchContentReply, SearchType } from '../../models/search';
 import { errorJson, PDF_MIME } from '../../services/content-opener.service';
+import { webPlatformPage } from '../../services/web-platform';
 
 /** The file types that open in the in-app browser at the content's first address. */
 export const BROWSER_TYPES: readonly string[] = ['video', 'website', 'vimeo', 'youtube'];
@@ -86,11 +86,15 @@ export class SearchOpener {
 
   /** A survey's page on the web platform; no token is sent. */
   goToBrowse(quickCode: unknown): void {
-    if (quickCode === null || quickCode === undefined || quickCode === '') {
+    const address =
+      typeof quickCode === 'string' || typeof quickCode === 'number'
+        ? webPlatformPage(String(quickCode))
+        : null;
+    if (!address) {
       this.toast('This survey cannot be opened.');
       return;
     }
-    this.openUrl('https://' + AppConfig.webPlatformHost + '/' + enc(quickCode as string));
+    this.openUrl(address);
   }
 
   openUrl(url: string): void {

@@ -191,7 +191,8 @@ describe('search screens', () => {
     page.goToPageDetails('Q 1/x', 'survey');
     const { iab } = injectNativeFakes();
     expect(iab.callsOf('create')).toEqual([
-      [`https://${AppConfig.webPlatformHost}/Q%201%2Fx`, '_blank', page.opener.options],
+      // The platform's address as the build names it, then the code as one path segment.
+      [`${AppConfig.webPlatformHost.replace(/\/$/, '')}/Q%201%2Fx`, '_blank', page.opener.options],
     ]);
   });
 

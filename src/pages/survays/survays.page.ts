@@ -33,15 +33,15 @@ import { EventApplicationsScreen } from './web-platform-page';
     IonTitle,
     IonToolbar,
   ],
-  templateUrl: './survays.page.html',
-  styleUrl: './survays.page.scss',
+  templateUrl: './event-applications.page.html',
+  styleUrl: './event-applications.page.scss',
 })
 export class SurvaysPage extends EventApplicationsScreen {
   static readonly pageName = 'SurvaysPage';
 
-  readonly surveys = this.list.applications;
+  readonly surveys = this.applications;
 
   constructor() {
-    super('survey', 'The surveys could not be loaded.');
+    super('survey', 'Surveys', 'The surveys could not be loaded.');
   }
 }

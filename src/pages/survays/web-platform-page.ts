@@ -1,6 +1,5 @@
 import { inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -8,21 +7,9 @@ import { InAppBrowser } from '../../core/native/in-app-browser';
 import type { ApiStatus } from '../../models/api';
 import type { EventApplication, EventApplicationsReply } from '../../models/directory';
 import { AddContactHostSupport } from '../../services/add-contact-host';
+import { webPlatformPage } from '../../services/web-platform';
 
-/**
- * The web platform's page of an application: the platform's address, then the quick code as one
- * path segment. Null when the application has no quick code.
- */
-export function webPlatformPage(
-  quickCode: string | null | undefined,
-  base: string = AppConfig.webPlatformHost,
-): string | null {
-  const code = typeof quickCode === 'string' ? quickCode.trim() : '';
-  if (code === '' || !base) {
-    return null;
-  }
-  return (base.endsWith('/') ? base : base + '/') + encodeURIComponent(code);
-}
+export { webPlatformPage };
 
 /** The platform's refusal message of a reply whose status is not 200, if it carries one. */
 export function refusalOf(reply: unknown): string | null {
@@ -107,9 +94,17 @@ export abstract class EventApplicationsScreen {
   readonly event_id = AppState.event_id;
   readonly event_name = AppState.event_name ?? '';
   protected readonly list: EventApplicationList;
+  /** The screen's applications, as the platform listed them. */
+  readonly applications: EventApplicationList['applications'];
 
-  constructor(type: 'survey' | 'meeting', failed: string) {
+  /** Both screens share one template (event-applications.page.html) under their own title. */
+  constructor(
+    type: 'survey' | 'meeting',
+    readonly heading: string,
+    failed: string,
+  ) {
     this.list = new EventApplicationList(type, failed);
+    this.applications = this.list.applications;
     this.list.load();
   }
 
