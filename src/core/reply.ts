@@ -1,0 +1,41 @@
+import type { ApiStatus } from '../models/api';
+
+/**
+ * How every platform reply is read. A reply fails when its `error` carries a code other than
+ * 200 (the number or its text); a reply with code 200, or without `error`, succeeded. A
+ * transport failure (the request's error callback) is a failure too: see `transportFailure`.
+ */
+export function replySucceeded(reply: unknown): boolean {
+  const status = statusOfReply(reply);
+  if (!status) return true;
+  const code = status.code;
+  if (code === undefined || code === null || code === '') return true;
+  return Number(code) === 200;
+}
+
+/** The `error` record of a reply, when it has one. */
+export function statusOfReply(reply: unknown): Partial<Record<keyof ApiStatus, unknown>> | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const status = (reply as { error?: unknown }).error;
+  if (!status || typeof status !== 'object') return null;
+  return status as Partial<Record<keyof ApiStatus, unknown>>;
+}
+
+/** The platform's own message in a reply, when it carries a non-empty one. */
+export function replyMessage(reply: unknown): string | null {
+  const message = statusOfReply(reply)?.message;
+  if (typeof message !== 'string') return null;
+  return message.trim() === '' ? null : message;
+}
+
+/**
+ * Null when the reply succeeded; otherwise the text to show: the platform's message, or
+ * `fallback` when the refusal carries none.
+ */
+export function replyFailure(reply: unknown, fallback: string): string | null {
+  if (replySucceeded(reply)) return null;
+  return replyMessage(reply) ?? fallback;
+}
+
+/** The text shown when a request got no reply at all (no network, a reply that isn't JSON). */
+export const TRANSPORT_FAILURE = 'The server could not be reached. Please try again.';
