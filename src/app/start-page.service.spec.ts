@@ -26,6 +26,7 @@ function setUp(stored: string | null | Error, companyId?: unknown) {
   AppState.profile = emptyProfile();
   AppState.company_id = undefined;
   AppState.company_name = undefined;
+  AppState.companies = undefined;
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
