@@ -1,6 +1,7 @@
-// tsx local-platform/main.ts [--port 3100] [--db-port 3101] [--app dir --app-port N] [--quiet]
+// tsx local-platform/main.ts [--port 3100] [--db-port 3101] [--app dir --app-port N] [--scale N]
+//   [--quiet]
 import { startPlatform } from './server';
-import { demoAccounts, UNKNOWN_EMAILS } from './seed';
+import { demoAccounts, parseScale, UNKNOWN_EMAILS } from './seed';
 
 function argValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     dbPort: portArg(args, '--db-port', 3101) ?? 3101,
     appDir: argValue(args, '--app'),
     appPort: portArg(args, '--app-port'),
+    scale: parseScale(argValue(args, '--scale')),
     quiet,
   });
   if (!quiet) {

@@ -15,13 +15,17 @@ export class PlatformContext {
   data: PlatformData;
   readonly pushes: RecordedPush[] = [];
 
-  constructor(readonly db: DatabaseServer) {
-    this.data = buildSeed();
+  constructor(
+    readonly db: DatabaseServer,
+    /** Multiplies the seed's long lists (see `SeedOptions`). */
+    readonly scale = 1,
+  ) {
+    this.data = buildSeed(new Date(), { scale });
   }
 
   /** Back to the seed: memory, recorded pushes and the realtime database. */
   async reset(): Promise<void> {
-    this.data = buildSeed();
+    this.data = buildSeed(new Date(), { scale: this.scale });
     this.pushes.length = 0;
     await this.db.reset(this.data.database);
   }

@@ -17,6 +17,8 @@ export interface PlatformOptions {
   /** A folder with a built app to serve on `appPort`. */
   appDir?: string;
   appPort?: number;
+  /** Multiplies the seed's long lists (agenda, participants, contents, leads); 1 when absent. */
+  scale?: number;
   /** No start-up lines (the platform never logs requests, tokens or passwords either way). */
   quiet?: boolean;
 }
@@ -111,7 +113,7 @@ function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
 export async function startPlatform(opts: PlatformOptions): Promise<RunningPlatform> {
   const host = opts.host ?? '127.0.0.1';
   const db = await startDatabase({ port: opts.dbPort, host, data: {} });
-  const ctx = new PlatformContext(db);
+  const ctx = new PlatformContext(db, opts.scale ?? 1);
   await db.reset(ctx.data.database);
   const hooks = new TestHooks();
   const rest = buildRestApp(ctx, hooks);

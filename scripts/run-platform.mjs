@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function startPlatformProcess({ port, dbPort, app, appPort, quiet = true }) {
+export async function startPlatformProcess({ port, dbPort, app, appPort, scale, quiet = true }) {
   const args = [
     'tsx',
     'local-platform/main.ts',
@@ -14,6 +14,7 @@ export async function startPlatformProcess({ port, dbPort, app, appPort, quiet =
     '--db-port',
     String(dbPort),
   ];
+  if (scale !== undefined && scale !== 1) args.push('--scale', String(scale));
   if (app) {
     args.push('--app', app, '--app-port', String(appPort));
   }

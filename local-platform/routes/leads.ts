@@ -58,6 +58,7 @@ const OUTSIDE_BADGES: Record<string, Record<string, string>> = {
 
 /** The super administrator's long list of leads, made on first use per seed. */
 const BULK_OWNER = 'sue.admin@corvex.test';
+/** Leads of that list at scale 1 (the seed's `scale` multiplies it). */
 const BULK_SIZE = 2500;
 const bulkAdded = new WeakSet<PlatformData>();
 /** Sponsor booths already checked in, per seed: "email|event|organisation". */
@@ -67,7 +68,7 @@ function contactsOf(ctx: PlatformContext, user: PlatformUser): Contact[] {
   if (user.email === BULK_OWNER && !bulkAdded.has(ctx.data)) {
     bulkAdded.add(ctx.data);
     let id = 95001;
-    for (let i = 0; i < BULK_SIZE; i++) {
+    for (let i = 0; i < BULK_SIZE * ctx.data.scale; i++) {
       ctx.data.contacts.push({
         id: id++,
         owner_email: BULK_OWNER,

@@ -71,22 +71,32 @@ export function bigAgendaEvent(clock: SeedClock): PlatformEvent {
   };
 }
 
-/** Slots every 30 minutes from 8:00 UTC; one session per room in each; every 7th without a track. */
-export function bigAgendaSessions(clock: SeedClock): Session[] {
+function room(i: number): Room {
+  if (i < ROOMS.length) return ROOMS[i];
+  return { name: `Hall ${i + 1}`, number: String(100 + i), floor: String(1 + (i % 3)) };
+}
+
+/**
+ * Slots every 30 minutes from 8:00 UTC; one session per room in each; every 7th without a track.
+ * At `scale` N each slot runs in N times as many rooms, so every day holds N times the rows.
+ */
+export function bigAgendaSessions(clock: SeedClock, scale = 1): Session[] {
+  const parallel = BIG_AGENDA_PARALLEL * scale;
   const list: Session[] = [];
   let id = 30001;
   for (let day = 0; day < BIG_AGENDA_DAYS; day++) {
     for (let slot = 0; slot < BIG_AGENDA_SLOTS_PER_DAY; slot++) {
       const start = dayMs(clock, FIRST_DAY + day, 8, slot * 30);
-      for (let room = 0; room < BIG_AGENDA_PARALLEL; room++) {
+      for (let r = 0; r < parallel; r++) {
+        const where = room(r);
         list.push({
           id,
           event_id: BIG_AGENDA_EVENT_ID,
-          name: `Session ${id - 30000}: ${TRACKS[id % TRACKS.length].name} talk in ${ROOMS[room].name}`,
+          name: `Session ${id - 30000}: ${TRACKS[id % TRACKS.length].name} talk in ${where.name}`,
           start_timestamp: start,
           end_timestamp: start + 25 * 60_000,
           abstract: 'One of many.',
-          room: [ROOMS[room]],
+          room: [where],
           track: id % 7 === 0 ? null : TRACKS[id % TRACKS.length],
           check: id % 11,
           speaker_ids: [],

@@ -11,8 +11,14 @@ const FILE_TYPES: [string, string][] = [
   ['image', 'jpg'],
 ];
 
-/** Categories and contents for every content application; "Big Archive" holds 620 items. */
-export function seedContents(applications: EventApplication[]): {
+/** Items of "Big Archive" at scale 1. */
+export const BIG_ARCHIVE_SIZE = 620;
+
+/** Categories and contents for every content application; "Big Archive" holds 620 × `scale` items. */
+export function seedContents(
+  applications: EventApplication[],
+  scale = 1,
+): {
   categories: ContentCategory[];
   contents: Content[];
 } {
@@ -27,7 +33,7 @@ export function seedContents(applications: EventApplication[]): {
       name,
     }));
     categories.push(...cats);
-    const count = app.name === 'Big Archive' ? 620 : 14;
+    const count = app.name === 'Big Archive' ? BIG_ARCHIVE_SIZE * scale : 14;
     for (let i = 0; i < count; i++) {
       const [fileType, ext] = FILE_TYPES[i % FILE_TYPES.length];
       const id = contentId++;

@@ -29,11 +29,30 @@ export function seedDatabase(): Record<string, unknown> {
   };
 }
 
+export interface SeedOptions {
+  /**
+   * Multiplies the long lists: the thousand-session agenda, the summit's participants, the "Big
+   * Archive" contents and the super administrator's leads. A whole number from 1; 1 when absent.
+   */
+  scale?: number;
+}
+
+/** A scale factor as given on the command line, or an error naming what is wrong. */
+export function parseScale(raw: string | undefined): number {
+  if (raw === undefined) return 1;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 64) {
+    throw new Error(`--scale needs a whole number from 1 to 64, got "${raw}"`);
+  }
+  return n;
+}
+
 /**
  * Builds the whole seed. Deterministic for a given day: times are relative to the start of the
  * current UTC day, so current events stay current.
  */
-export function buildSeed(now: Date = new Date()): PlatformData {
+export function buildSeed(now: Date = new Date(), opts: SeedOptions = {}): PlatformData {
+  const scale = opts.scale ?? 1;
   const clock = seedClock(now);
   const companies = seedCompanies();
   const events = withVenueDetails([...seedEvents(clock), bigAgendaEvent(clock)]);
@@ -41,10 +60,11 @@ export function buildSeed(now: Date = new Date()): PlatformData {
   const users = seedUsers(companies, eventName);
   const applications = seedApplications();
   const speakers = seedSpeakers();
-  const sessions = [...seedSessions(clock, speakers), ...bigAgendaSessions(clock)];
-  const participants = seedParticipants(clock, users);
-  const { categories, contents } = seedContents(applications);
+  const sessions = [...seedSessions(clock, speakers), ...bigAgendaSessions(clock, scale)];
+  const participants = seedParticipants(clock, users, scale);
+  const { categories, contents } = seedContents(applications, scale);
   return {
+    scale,
     companies,
     users,
     unknownEmails: [...UNKNOWN_EMAILS],

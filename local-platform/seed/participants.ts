@@ -100,7 +100,12 @@ const EVENT_SIZES: [number, number][] = [
   [EVENT_IDS.feedbackWeek, 30],
 ];
 
-export function seedParticipants(clock: SeedClock, users: PlatformUser[]): Participant[] {
+/** The summit's participants are multiplied by `scale`; the other events keep their size. */
+export function seedParticipants(
+  clock: SeedClock,
+  users: PlatformUser[],
+  scale = 1,
+): Participant[] {
   const rnd = new SeededRandom(20240601);
   const list: Participant[] = [];
   let id = 700001;
@@ -143,7 +148,8 @@ export function seedParticipants(clock: SeedClock, users: PlatformUser[]): Parti
       ),
     );
   }
-  for (const [eventId, size] of EVENT_SIZES) {
+  for (const [eventId, baseSize] of EVENT_SIZES) {
+    const size = eventId === EVENT_IDS.summit ? baseSize * scale : baseSize;
     for (let i = 0; i < size; i++) {
       const first = FIRST[(i * 7 + eventId) % FIRST.length];
       const last = LAST[(i * 11 + Math.floor(i / FIRST.length)) % LAST.length];

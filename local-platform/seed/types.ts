@@ -333,6 +333,8 @@ export interface Expense {
 
 /** Everything the platform holds; one deep copy of the seed, changed by writes. */
 export interface PlatformData {
+  /** How many times the big lists are multiplied (`--scale`); 1 for the ordinary seed. */
+  scale: number;
   companies: Company[];
   users: PlatformUser[];
   /** Addresses that no record holds, for tests and demos. */
