@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { get, ref, set } from 'firebase/database';
 import { CloudDatabase } from '../core/cloud-database.service';
+import { AppState } from '../core/app-state';
+import { emptyProfile } from '../models/account';
 import { UserKey, type Bookmarkable, type Session } from '../models/agenda';
 import { MyAgendaService } from './my-agenda.service';
 import { MyParticipantsService } from './my-participants.service';
@@ -60,13 +62,20 @@ describe('bookmark lists: list operations', () => {
     expect(UserKey.of(email)).toBe(key);
   });
 
-  it('get reads an absent or empty local copy as an empty list; set replaces it', () => {
+  it('get reads an absent or empty local copy as an empty list; set replaces the user copy', () => {
     const service = TestBed.inject(MyAgendaService);
+    const email = 'ava.attendee@corvex.test';
+    const stored = 'AZ_KEY_MY_AGENDA_' + UserKey.of(email);
+    expect(service.get(email)).toEqual([]);
+    localStorage.setItem(stored, '');
+    expect(service.get(email)).toEqual([]);
+    service.set([session(5)], email);
+    expect(JSON.parse(localStorage.getItem(stored)!)).toEqual([session(5)]);
+    // Without an address: the signed-in user's copy.
+    AppState.profile = { ...emptyProfile(), email };
+    expect(service.get()).toEqual([session(5)]);
+    AppState.profile = emptyProfile();
     expect(service.get()).toEqual([]);
-    localStorage.setItem('AZ_KEY_MY_AGENDA', '');
-    expect(service.get()).toEqual([]);
-    service.set([session(5)]);
-    expect(JSON.parse(localStorage.getItem('AZ_KEY_MY_AGENDA')!)).toEqual([session(5)]);
   });
 });
 
@@ -80,21 +89,21 @@ describe('bookmark lists: cloud copy', () => {
       session(3, { isInFavorites: false }),
       { id: 1, name: 'S1', start_timestamp: 0, end_timestamp: 0 },
     ]);
-    service.set([]);
+    service.set([], email);
     expect((await service.sync(email)).map((e) => e.id)).toEqual([3, 1]);
-    expect(service.get().map((e) => e.id)).toEqual([3, 1]);
+    expect(service.get(email).map((e) => e.id)).toEqual([3, 1]);
   });
 
   it('cloud wins: a never-written node and an emptied list both empty the local copy', async () => {
     const service = TestBed.inject(MyAgendaService);
     const email = freshEmail();
-    service.set([session(9)]);
+    service.set([session(9)], email);
     expect(await service.sync(email)).toEqual([]);
-    expect(localStorage.getItem('AZ_KEY_MY_AGENDA')).toBe('[]');
+    expect(localStorage.getItem('AZ_KEY_MY_AGENDA_' + UserKey.of(email))).toBe('[]');
 
     await service.saveMyAgenda([session(1)], email);
     await service.saveMyAgenda([], email);
-    service.set([session(9)]);
+    service.set([session(9)], email);
     expect(await service.sync(email)).toEqual([]);
   });
 
@@ -106,7 +115,7 @@ describe('bookmark lists: cloud copy', () => {
     await service.saveMyAgenda([session(7)], email);
     const [top, rest] = [key.slice(0, key.indexOf('/')), key.slice(key.indexOf('/') + 1)];
     expect(await cloudValue(`myagenda/${top}/${rest}`)).toEqual([session(7)]);
-    service.set([]);
+    service.set([], email);
     expect((await service.sync(email)).map((e) => e.id)).toEqual([7]);
   });
 
@@ -118,7 +127,9 @@ describe('bookmark lists: cloud copy', () => {
       { id: 44, first_name: 'Ana' },
     ]);
     expect(await service.getMyParticipants(email)).toEqual([{ id: 44, first_name: 'Ana' }]);
-    expect(localStorage.getItem('AZ_KEY_MY_PARTICIPANTS')).toBeNull();
+    expect(
+      JSON.parse(localStorage.getItem('AZ_KEY_MY_PARTICIPANTS_' + UserKey.of(email))!),
+    ).toEqual([{ id: 44, first_name: 'Ana' }]);
   });
 
   it('reads a list the cloud holds as keyed children', async () => {
@@ -136,9 +147,10 @@ describe('bookmark lists: failures', () => {
     TestBed.configureTestingModule({ providers: [{ provide: CloudDatabase, useValue: offline }] });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = TestBed.inject(MyParticipantsService);
-    service.set([{ id: 1 }]);
-    expect(await service.sync(freshEmail())).toEqual([{ id: 1 }]);
-    expect(service.get()).toEqual([{ id: 1 }]);
+    const email = freshEmail();
+    service.set([{ id: 1 }], email);
+    expect(await service.sync(email)).toEqual([{ id: 1 }]);
+    expect(service.get(email)).toEqual([{ id: 1 }]);
     expect(warn).toHaveBeenCalledWith(
       'error while getting My Participants from Firebase:',
       expect.any(Error),
@@ -151,8 +163,9 @@ describe('bookmark lists: failures', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = TestBed.inject(MyAgendaService);
     service.cloudWaitMs = 30;
-    service.set([session(1)]);
-    expect(await service.sync(freshEmail())).toEqual([session(1)]);
+    const email = freshEmail();
+    service.set([session(1)], email);
+    expect(await service.sync(email)).toEqual([session(1)]);
     expect(warn).toHaveBeenCalledWith(
       'error while getting My Agenda from Firebase:',
       expect.any(Error),
@@ -168,7 +181,6 @@ describe('bookmark lists: failures', () => {
     TestBed.configureTestingModule({ providers: [{ provide: CloudDatabase, useValue: offline }] });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const cut = TestBed.inject(MyAgendaService);
-    cut.set([session(1), session(2)]);
     await expect(cut.saveMyAgenda([session(1), session(2)], email)).resolves.toBeUndefined();
     // Still unreachable at the next entry: the local change stays.
     expect((await cut.sync(email)).map((e) => e.id)).toEqual([1, 2]);
@@ -189,10 +201,61 @@ describe('bookmark lists: failures', () => {
     const error = vi.spyOn(console, 'error');
     const warn = vi.spyOn(console, 'warn');
     const service = TestBed.inject(MyAgendaService);
-    service.set([session(4)]);
     await service.saveMyAgenda([session(4)], '名前@corvex.test');
     expect(await service.sync('名前@corvex.test')).toEqual([session(4)]);
+    // Such a user's copy is theirs too.
+    expect(service.get('ava.attendee@corvex.test')).toEqual([]);
+    expect(await service.sync('名乗@corvex.test')).toEqual([]);
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('bookmark lists: a phone shared by two users', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps each copy and pending change to its user and replays it only to their node', async () => {
+    const [a, b] = [freshEmail('a'), freshEmail('b')];
+    // B's list, saved from another phone.
+    await set(ref(await TestBed.inject(CloudDatabase).db(), 'myagenda/' + UserKey.of(b)), [
+      session(20),
+    ]);
+    TestBed.resetTestingModule();
+
+    // A bookmarks while the cloud is unreachable: A's change is pending.
+    TestBed.configureTestingModule({ providers: [{ provide: CloudDatabase, useValue: offline }] });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const offlineRun = TestBed.inject(MyAgendaService);
+    await offlineRun.saveMyAgenda([session(10), session(11)], a);
+    TestBed.resetTestingModule();
+
+    // B signs in on the same phone: B sees none of A's bookmarks, and gets B's own list.
+    const online = TestBed.inject(MyAgendaService);
+    expect(online.get(b)).toEqual([]);
+    expect((await online.sync(b)).map((e) => e.id)).toEqual([20]);
+    await online.saveMyAgenda([session(20), session(21)], b);
+    expect(await cloudValue('myagenda/' + UserKey.of(a))).toBeNull();
+
+    // A comes back: A's pending list goes to A's node, and B's node keeps B's list.
+    expect((await online.sync(a)).map((e) => e.id)).toEqual([10, 11]);
+    expect(await cloudValue('myagenda/' + UserKey.of(a))).toEqual([session(10), session(11)]);
+    expect(await cloudValue('myagenda/' + UserKey.of(b))).toEqual([session(20), session(21)]);
+    expect(online.get(b).map((e) => e.id)).toEqual([20, 21]);
+  });
+
+  it('a pending mark of one user does not make another user write their copy', async () => {
+    const [a, b] = [freshEmail('a'), freshEmail('b')];
+    TestBed.configureTestingModule({ providers: [{ provide: CloudDatabase, useValue: offline }] });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await TestBed.inject(MyParticipantsService).saveMyParticipants([{ id: 1 }], a);
+    TestBed.resetTestingModule();
+
+    const online = TestBed.inject(MyParticipantsService);
+    online.set([{ id: 2 }], b);
+    // B has nothing pending: the cloud wins for B, and A's node is not touched.
+    expect(await online.sync(b)).toEqual([]);
+    expect(await cloudValue('myparticipants/' + UserKey.of(a))).toBeNull();
+    expect(await online.sync(a)).toEqual([{ id: 1 }]);
+    expect(await cloudValue('myparticipants/' + UserKey.of(a))).toEqual([{ id: 1 }]);
   });
 });
