@@ -1,0 +1,398 @@
+/**
+ * Windowed lists: only the rows near the screen are in the page.
+ *
+ * Use (Ionic's form of the CDK viewport: the refresher and the infinite scroll find the viewport
+ * by its class `ion-content-scroll-host` and scroll with it):
+ *
+ *   <ion-content [scrollY]="false">
+ *     <ion-refresher slot="fixed" ...></ion-refresher>          (optional)
+ *     <cdk-virtual-scroll-viewport
+ *       class="ion-content-scroll-host az-virtual-rows"
+ *       [azRows]="rows()"                                       (the same array as below)
+ *       [azRowKind]="kindOf"                                    (row => 'divider' | 'row' | ...)
+ *       [azRowSizes]="{ divider: 41, row: 73 }"                 (first guess per kind, px)
+ *       [azStickyKinds]="['divider']"                           (optional: sticky dividers)
+ *     >
+ *       <ion-list>
+ *         <ion-item *cdkVirtualFor="let row of rows(); trackBy: trackRow" ...>...</ion-item>
+ *       </ion-list>
+ *       <ion-infinite-scroll ...>...</ion-infinite-scroll>      (optional, inside the viewport)
+ *     </cdk-virtual-scroll-viewport>
+ *   </ion-content>
+ *
+ * and in the component: `imports: [VIRTUAL_ROWS, ...]` (the viewport, `*cdkVirtualFor` and this
+ * directive). The viewport fills the content (height 100%); anything that is not a row (a spinner,
+ * an empty line, a filter bar) goes outside the viewport, or becomes a row kind of its own.
+ *
+ * Sizes: every kind starts from its guess; each row is measured once when it is first drawn, and
+ * the first measured row of a kind corrects the guess for the rows of that kind not yet drawn.
+ * Rows above the screen that turn out taller or shorter keep the rows on screen where they were.
+ * Appending rows (a next step) costs only the new rows; a new list costs one pass over it.
+ *
+ * Sticky dividers: with `azStickyKinds`, the divider of the first row on screen is always drawn,
+ * so that `position: sticky` (e.g. `<ion-item-divider sticky>`) keeps it at the top.
+ *
+ * Tests: jsdom has no layout, so the viewport measures 0 there; `azFallbackRows` (default 40) rows
+ * are drawn from the top when the viewport has no size.
+ */
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  type VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterNextRender,
+  contentChild,
+  effect,
+  forwardRef,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+export type RowKindOf<T> = (row: T, index: number) => string;
+
+const DEFAULT_SIZE = 48;
+/** How far back the divider of the first row on screen is looked for. */
+const MAX_STICKY_SCAN = 300;
+
+/** Per-row sizes, measured or guessed by kind, with running offsets. */
+export class RowSizes<T = unknown> {
+  private rows: readonly T[] = [];
+  private kinds: string[] = [];
+  private sizes: number[] = [];
+  private measured: boolean[] = [];
+  /** offsets[i]: where row i starts; offsets[length]: the total. Valid below `validTo`. */
+  private offsets: number[] = [0];
+  private validTo = 0;
+  private guesses = new Map<string, number>();
+  private correctedKinds = new Set<string>();
+
+  constructor(
+    private kindOf: RowKindOf<T> = () => 'row',
+    guesses: Record<string, number> = {},
+  ) {
+    this.setGuesses(guesses);
+  }
+
+  get length(): number {
+    return this.sizes.length;
+  }
+
+  setGuesses(guesses: Record<string, number>): void {
+    for (const [kind, size] of Object.entries(guesses)) {
+      if (!this.correctedKinds.has(kind)) this.guesses.set(kind, size);
+    }
+  }
+
+  setKindOf(kindOf: RowKindOf<T>): void {
+    this.kindOf = kindOf;
+  }
+
+  /**
+   * The list changed. Rows kept at the front (same records) keep their sizes; only the rest is
+   * looked at, so a next step costs its own rows.
+   */
+  setRows(rows: readonly T[]): void {
+    const old = this.rows;
+    let keep = 0;
+    // An append keeps the old rows: check the ends, not every row.
+    if (
+      old.length > 0 &&
+      rows.length >= old.length &&
+      rows[0] === old[0] &&
+      rows[old.length - 1] === old[old.length - 1]
+    ) {
+      keep = old.length;
+    }
+    this.rows = rows;
+    this.kinds.length = keep;
+    this.sizes.length = keep;
+    this.measured.length = keep;
+    for (let i = keep; i < rows.length; i++) {
+      const kind = this.kindOf(rows[i], i);
+      this.kinds.push(kind);
+      this.sizes.push(this.guessOf(kind));
+      this.measured.push(false);
+    }
+    this.invalidateFrom(keep);
+  }
+
+  kindAt(index: number): string | undefined {
+    return this.kinds[index];
+  }
+
+  sizeAt(index: number): number {
+    return this.sizes[index] ?? DEFAULT_SIZE;
+  }
+
+  isMeasured(index: number): boolean {
+    return this.measured[index] === true;
+  }
+
+  /** A drawn row's size; true when anything changed. */
+  measure(index: number, size: number): boolean {
+    if (index < 0 || index >= this.sizes.length || !(size > 0)) return false;
+    this.measured[index] = true;
+    const kind = this.kinds[index];
+    let changed = false;
+    if (!this.correctedKinds.has(kind)) {
+      this.correctedKinds.add(kind);
+      if (Math.abs(this.guessOf(kind) - size) > 0.5) {
+        this.guesses.set(kind, size);
+        // The guess of every row of that kind not yet drawn follows: once per kind.
+        let first = -1;
+        for (let i = 0; i < this.sizes.length; i++) {
+          if (!this.measured[i] && this.kinds[i] === kind) {
+            this.sizes[i] = size;
+            if (first < 0) first = i;
+          }
+        }
+        if (first >= 0) this.invalidateFrom(first);
+        changed = true;
+      }
+    }
+    if (Math.abs(this.sizes[index] - size) > 0.5) {
+      this.sizes[index] = size;
+      this.invalidateFrom(index);
+      changed = true;
+    }
+    return changed;
+  }
+
+  offsetOf(index: number): number {
+    const i = Math.max(0, Math.min(index, this.sizes.length));
+    this.computeTo(i);
+    return this.offsets[i];
+  }
+
+  total(): number {
+    return this.offsetOf(this.sizes.length);
+  }
+
+  /** The row at a distance from the top (the last row past the end). */
+  indexAt(offset: number): number {
+    const n = this.sizes.length;
+    if (n === 0) return 0;
+    this.computeTo(n);
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.offsets[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  private guessOf(kind: string): number {
+    return this.guesses.get(kind) ?? this.guesses.get('row') ?? DEFAULT_SIZE;
+  }
+
+  private invalidateFrom(index: number): void {
+    this.validTo = Math.min(this.validTo, index);
+    this.offsets.length = this.validTo + 1;
+  }
+
+  private computeTo(index: number): void {
+    for (let i = this.validTo; i < index; i++) {
+      this.offsets[i + 1] = this.offsets[i] + this.sizes[i];
+    }
+    if (index > this.validTo) this.validTo = index;
+  }
+}
+
+/** The viewport's scroll strategy over `RowSizes`. */
+export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
+  private readonly index$ = new Subject<number>();
+  readonly scrolledIndexChange = this.index$.pipe(distinctUntilChanged());
+  private viewport: CdkVirtualScrollViewport | null = null;
+  readonly sizes = new RowSizes<T>();
+  minBufferPx = 500;
+  maxBufferPx = 1000;
+  fallbackRows = 40;
+  stickyKinds: readonly string[] = [];
+  /** Measures one drawn row (the CDK repeater's own measure). */
+  measureRow: ((index: number) => number) | null = null;
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.update();
+  }
+
+  detach(): void {
+    this.index$.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.update();
+  }
+
+  onContentRendered(): void {
+    this.measureDrawn();
+  }
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(this.sizes.offsetOf(index), behavior);
+  }
+
+  /** The rows changed (same array as the repeater's). */
+  setRows(rows: readonly T[]): void {
+    this.sizes.setRows(rows);
+    this.update();
+  }
+
+  /** Measures the rows drawn for the first time; keeps the rows on screen in place. */
+  measureDrawn(): void {
+    const vp = this.viewport;
+    if (!vp || !this.measureRow) return;
+    const range = vp.getRenderedRange();
+    const scroll = vp.measureScrollOffset();
+    const anchor = this.sizes.indexAt(scroll);
+    const anchorBefore = this.sizes.offsetOf(anchor);
+    let changed = false;
+    const end = Math.min(range.end, this.sizes.length);
+    for (let i = range.start; i < end; i++) {
+      if (this.sizes.isMeasured(i)) continue;
+      const size = this.measureRow(i);
+      if (size > 0 && this.sizes.measure(i, size)) changed = true;
+    }
+    if (!changed) return;
+    const shift = this.sizes.offsetOf(anchor) - anchorBefore;
+    if (shift !== 0 && scroll > 0) {
+      vp.scrollToOffset(scroll + shift);
+    }
+    this.update();
+  }
+
+  private update(): void {
+    const vp = this.viewport;
+    if (!vp) return;
+    const count = Math.min(vp.getDataLength(), this.sizes.length);
+    vp.setTotalContentSize(this.sizes.total());
+    const height = vp.getViewportSize();
+    if (height <= 0) {
+      // No layout (hidden, or a test without one): the top of the list.
+      vp.setRenderedRange({ start: 0, end: Math.min(count, this.fallbackRows) });
+      vp.setRenderedContentOffset(0);
+      this.index$.next(0);
+      return;
+    }
+    const scroll = vp.measureScrollOffset();
+    const first = this.sizes.indexAt(scroll);
+    const current = vp.getRenderedRange();
+    const coversTop =
+      current.start === 0 || this.sizes.offsetOf(current.start) <= scroll - this.minBufferPx;
+    const coversBottom =
+      current.end >= count ||
+      this.sizes.offsetOf(current.end) >= scroll + height + this.minBufferPx;
+    let start = current.start;
+    let end = Math.min(current.end, count);
+    if (!(coversTop && coversBottom && current.end <= count && current.start <= first)) {
+      start = this.sizes.indexAt(Math.max(0, scroll - this.maxBufferPx));
+      end = Math.min(count, this.sizes.indexAt(scroll + height + this.maxBufferPx) + 1);
+    }
+    // The divider of the first row on screen stays drawn, so that it can stick.
+    if (this.stickyKinds.length && count > 0) {
+      const stop = Math.max(0, first - MAX_STICKY_SCAN);
+      for (let i = Math.min(first, count - 1); i >= stop; i--) {
+        if (this.stickyKinds.includes(this.sizes.kindAt(i) ?? '')) {
+          if (i < start) start = i;
+          break;
+        }
+      }
+    }
+    if (end < start) end = start;
+    vp.setRenderedRange({ start, end });
+    vp.setRenderedContentOffset(this.sizes.offsetOf(start));
+    this.index$.next(first);
+  }
+}
+
+/**
+ * Puts `RowSizeStrategy` on a `cdk-virtual-scroll-viewport`. See the top of this file.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[azRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (d: VirtualRowsDirective) => d.strategy,
+      deps: [forwardRef(() => VirtualRowsDirective)],
+    },
+  ],
+  host: { style: 'display: block; height: 100%; width: 100%' },
+})
+export class VirtualRowsDirective<T = unknown> {
+  /** The rows, the same array the repeater draws. */
+  readonly azRows = input.required<readonly T[]>();
+  /** Each row's kind: rows of one kind share a first guess of their size. */
+  readonly azRowKind = input<RowKindOf<T>>(() => 'row');
+  /** The first guess of each kind's size, in pixels. */
+  readonly azRowSizes = input<Record<string, number>>({});
+  /** Kinds that stick at the top while their rows are on screen. */
+  readonly azStickyKinds = input<readonly string[]>([]);
+  /** Pixels drawn beyond the screen's edges. */
+  readonly azBufferPx = input(600);
+  /** Rows drawn when the viewport has no size. */
+  readonly azFallbackRows = input(40);
+
+  readonly strategy = new RowSizeStrategy<T>();
+  private readonly forOf = contentChild(CdkVirtualForOf, { descendants: true });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => {
+      const s = this.strategy;
+      s.sizes.setKindOf(this.azRowKind());
+      s.sizes.setGuesses(this.azRowSizes());
+      s.stickyKinds = this.azStickyKinds();
+      s.minBufferPx = this.azBufferPx();
+      s.maxBufferPx = this.azBufferPx() * 2;
+      s.fallbackRows = this.azFallbackRows();
+      const rows = this.azRows();
+      untracked(() => s.setRows(rows));
+    });
+    effect(() => {
+      const forOf = this.forOf();
+      this.strategy.measureRow = forOf
+        ? (i) => forOf.measureRangeSize({ start: i, end: i + 1 }, 'vertical')
+        : null;
+    });
+    // The viewport measures itself once; a page laid out later (or resized) measures again.
+    const viewport = inject(CdkVirtualScrollViewport);
+    let observer: ResizeObserver | undefined;
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      let last = -1;
+      observer = new ResizeObserver(() => {
+        const h = host.clientHeight;
+        if (h !== last) {
+          last = h;
+          viewport.checkViewportSize();
+        }
+      });
+      observer.observe(host);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
+}
+
+/** What a page imports for a windowed list. */
+export const VIRTUAL_ROWS = [
+  CdkVirtualScrollViewport,
+  CdkVirtualForOf,
+  VirtualRowsDirective,
+] as const;
