@@ -11,6 +11,8 @@ module.exports = tseslint.config(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
