@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { push, ref } from 'firebase/database';
+import { goOffline, goOnline, push, ref } from 'firebase/database';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { AppState } from '../core/app-state';
@@ -215,5 +215,38 @@ describe('ChatService', () => {
     expect(await service().goToChatMessages(event, 'S', 'C', { id: 10, name: 'T' })).toBe(false);
     expect(toasts).toEqual([DISCUSSION_FAILED_TEXT]);
     expect(pushed).toHaveLength(2);
+  });
+
+  it('stores a message once under the key it was given, however often its write is tried', async () => {
+    const messages = service().getChatMessages(`-Nroom${freshEvent()}`);
+    const key = await service().newMessageKey(messages);
+    // The key is the database's own kind of push id; taking it writes nothing.
+    expect(key).toMatch(/^-[\w-]{19}$/);
+    expect(await serverValue(messages.path!)).toBeNull();
+
+    const message = { createdAt: 1, userId: 'a@x.test', from: 'A B <a@x.test>', text: ' hi ' };
+    const db = await TestBed.inject(CloudDatabase).db();
+    service().cloudWaitMs = 50;
+    let late = 0;
+    goOffline(db);
+    try {
+      await expect(service().postMessage(messages, key, message, () => late++)).rejects.toThrow();
+    } finally {
+      goOnline(db);
+    }
+    // The database client still delivers the first write, and says so.
+    await eventually(
+      async () => late,
+      (v) => v === 1,
+    );
+    expect(late).toBe(1);
+    // A retry writes the same child: still one message.
+    service().cloudWaitMs = 10_000;
+    await service().postMessage(messages, key, message);
+    expect(await serverValue(messages.path!)).toEqual({ [key]: message });
+
+    const none = service().getChatMessages(undefined);
+    await expect(service().newMessageKey(none)).rejects.toThrow();
+    await expect(service().postMessage(messages, 'a/b', message)).rejects.toThrow();
   });
 });

@@ -9,6 +9,7 @@ import {
   query,
   ref,
   remove,
+  set,
   type DataSnapshot,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
@@ -212,13 +213,56 @@ export class ChatService {
     await within(remove(ref(db, `${bookmarks.path}/${found[0].key}`)), this.cloudWaitMs);
   }
 
-  /** Posts a message to a room's messages; resolves once the database has taken it. */
-  async postMessage(messages: ChatList<ChatMessage>, message: ChatMessage): Promise<void> {
+  /**
+   * A new key for a message of the room, made by the database client without writing anything
+   * (the same kind of key a push gives), so that every attempt to send the message writes the
+   * same child and the message is stored once.
+   */
+  async newMessageKey(messages: ChatList<ChatMessage>): Promise<string> {
     if (messages.path === null) {
       throw new Error('This discussion has no room.');
     }
     const db = await this.cloud.db();
-    await within(Promise.resolve(push(ref(db, messages.path), message)), this.cloudWaitMs);
+    const key = push(ref(db, messages.path)).key;
+    if (!key) {
+      throw new Error('No key for the message.');
+    }
+    return key;
+  }
+
+  /**
+   * Writes a message under its key (see `newMessageKey`); resolves once the database confirms
+   * it. Without a confirmation within `cloudWaitMs` it rejects, while the database client goes on
+   * delivering the write: `confirmedLate` is called should that confirmation come after all. A
+   * retry writes the same key again, so it never stores a second copy.
+   */
+  async postMessage(
+    messages: ChatList<ChatMessage>,
+    key: string,
+    message: ChatMessage,
+    confirmedLate?: () => void,
+  ): Promise<void> {
+    if (messages.path === null) {
+      throw new Error('This discussion has no room.');
+    }
+    if (!isKey(key)) {
+      throw new Error('A message needs a key of its own.');
+    }
+    const db = await this.cloud.db();
+    const write = set(ref(db, `${messages.path}/${key}`), message);
+    let late = false;
+    write.then(
+      () => {
+        if (late) confirmedLate?.();
+      },
+      () => undefined,
+    );
+    try {
+      await within(write, this.cloudWaitMs);
+    } catch (e) {
+      late = true;
+      throw e;
+    }
   }
 
   /**

@@ -4,7 +4,10 @@ import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { emptyProfile } from '../../models/account';
 import { ChatService } from '../../services/chat.service';
-import { ChatMessagesPage } from './chat-messages.page';
+import type { ChatMessage, Keyed } from '../../models/chat';
+import { ChatList } from '../../services/chat.service';
+import { ChatMessagesPage, MESSAGE_NOT_SENT_TEXT } from './chat-messages.page';
+import { Subject } from 'rxjs';
 
 const EMAIL = 'ava.attendee@corvex.test';
 
@@ -55,5 +58,115 @@ describe('ChatMessagesPage authors', () => {
     ['no e-mail, author text differing', { from: `ava stone <${EMAIL}>` }, false],
   ])('ownMessage: %s', (_, message, own) => {
     expect(screenFor('Ava', 'Stone').ownMessage(message)).toBe(own);
+  });
+});
+
+describe('ChatMessagesPage sending', () => {
+  let attempts: { key: string; message: ChatMessage; late?: () => void }[];
+  let answers: { resolve: () => void; reject: (e: Error) => void }[];
+  let keys: string[];
+  let toasts: string[];
+  let delivered: Subject<Keyed<ChatMessage>[]>;
+
+  beforeEach(() => {
+    attempts = [];
+    answers = [];
+    keys = ['-Nk1', '-Nk2'];
+    toasts = [];
+    delivered = new Subject();
+    const chat = {
+      getChatMessages: (id: string) => new ChatList<ChatMessage>(`chatrooms/${id}/messages`),
+      follow: () => delivered,
+      newMessageKey: async () => {
+        const key = keys.shift();
+        if (!key) throw new Error('offline');
+        return key;
+      },
+      postMessage: (_list: unknown, key: string, message: ChatMessage, late?: () => void) => {
+        attempts.push({ key, message, late });
+        return new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ChatService, useValue: chat },
+        { provide: NavService, useValue: {} },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => ({
+              present: async () => void toasts.push(o.message),
+            }),
+          },
+        },
+      ],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  function openRoom(): ChatMessagesPage {
+    const screen = screenFor('Ava', 'Stone');
+    (screen as unknown as { item: () => unknown }).item = () => ({ chatRoomId: '-Nroom' });
+    screen.ngOnInit();
+    return screen;
+  }
+
+  it('shows a sent message as pending until confirmed; a retry writes the same key once more', async () => {
+    const screen = openRoom();
+    delivered.next([]);
+    screen.onInput('Hello');
+    screen.onSend();
+    await settle();
+    expect(screen.text()).toBe('');
+    expect(screen.rows().map((r) => [r.text, r.pending, r.failed])).toEqual([
+      ['Hello', true, false],
+    ]);
+
+    // The database client's local copy shows the message before the server confirms it.
+    delivered.next([{ key: '-Nk1', value: attempts[0].message }]);
+    expect(screen.rows().map((r) => [r.key, r.pending])).toEqual([['-Nk1', true]]);
+
+    // No confirmation in time: the message stays, marked, and the composer stays empty.
+    answers[0].reject(new Error('no answer within 10000 ms'));
+    await settle();
+    expect(screen.rows().map((r) => [r.key, r.pending, r.failed])).toEqual([['-Nk1', true, true]]);
+    expect(screen.text()).toBe('');
+    expect(toasts).toEqual([MESSAGE_NOT_SENT_TEXT]);
+
+    screen.retry('-Nk1');
+    screen.retry('-Nk1');
+    expect(attempts.map((a) => a.key)).toEqual(['-Nk1', '-Nk1']);
+    expect(attempts[1].message).toBe(attempts[0].message);
+    answers[1].resolve();
+    await settle();
+    expect(screen.rows().map((r) => [r.key, r.pending, r.failed])).toEqual([
+      ['-Nk1', false, false],
+    ]);
+  });
+
+  it('a confirmation that comes after the wait ends the pending state too', async () => {
+    const screen = openRoom();
+    screen.send('Late');
+    await settle();
+    answers[0].reject(new Error('no answer'));
+    await settle();
+    expect(screen.rows()[0].failed).toBe(true);
+    attempts[0].late?.();
+    expect(screen.rows()).toEqual([]);
+  });
+
+  it('without a key nothing is written: the text goes back to the composer', async () => {
+    keys = [];
+    const screen = openRoom();
+    screen.onInput('Lost?');
+    screen.onSend();
+    await settle();
+    expect(attempts).toEqual([]);
+    expect(screen.text()).toBe('Lost?');
+    expect(screen.rows()).toEqual([]);
   });
 });

@@ -43,7 +43,21 @@ interface MessageRow {
   initials: string;
   when: string;
   text: string;
+  /** Sent from here and not yet confirmed by the database. */
+  pending: boolean;
+  /** Pending, and the last attempt got no confirmation in time: offers "Retry". */
+  failed: boolean;
 }
+
+/** A message sent from this screen that the database has not confirmed yet. */
+interface OutgoingMessage {
+  message: ChatMessage;
+  failed: boolean;
+}
+
+/** The toast when a message got no confirmation in time. */
+export const MESSAGE_NOT_SENT_TEXT =
+  'Your message could not be sent. Tap "Retry" to send it again.';
 
 const first = (text: string): string => Array.from(text)[0] ?? '';
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -86,10 +100,21 @@ export class ChatMessagesPage implements OnInit {
   /** The composer's text. */
   readonly text = signal('');
   readonly messages = signal<Keyed<ChatMessage>[]>([]);
+  /** Whether the room's messages have been delivered once (an empty room then says so). */
+  readonly loaded = signal(false);
+  /** Messages sent from here, by their key, until the database confirms them. */
+  readonly outgoing = signal<ReadonlyMap<string, OutgoingMessage>>(new Map());
 
-  readonly rows = computed<MessageRow[]>(() =>
-    this.messages().map(({ key, value }) => {
+  readonly rows = computed<MessageRow[]>(() => {
+    const outgoing = this.outgoing();
+    const list = this.messages();
+    const delivered = new Set(list.map((m) => m.key));
+    const waiting = [...outgoing]
+      .filter(([key]) => !delivered.has(key))
+      .map(([key, o]) => ({ key, value: o.message }));
+    return byTime([...list, ...waiting]).map(({ key, value }) => {
       const author = this.descriptEmail(textOf(value.from));
+      const mine = outgoing.get(key);
       return {
         key,
         own: this.ownMessage(value),
@@ -97,14 +122,19 @@ export class ChatMessagesPage implements OnInit {
         initials: author.initials,
         when: this.shortTime(value.createdAt),
         text: textOf(value.text),
+        pending: !!mine,
+        failed: mine?.failed === true,
       };
-    }),
-  );
+    });
+  });
 
   ngOnInit(): void {
     const messages = this.chatService.getChatMessages(this.item()?.chatRoomId);
     const following = this.chatService.follow(messages).subscribe({
-      next: (list) => this.messages.set(byTime(list)),
+      next: (list) => {
+        this.messages.set(byTime(list));
+        this.loaded.set(true);
+      },
       error: (e: unknown) => console.warn('the messages could not be followed:', e),
     });
     this.destroyRef.onDestroy(() => following.unsubscribe());
@@ -153,7 +183,12 @@ export class ChatMessagesPage implements OnInit {
     this.send(text);
   }
 
-  /** Posts a message; when the database does not take it, says so and gives the text back. */
+  /**
+   * Posts a message under a key of its own, shown as pending until the database confirms it.
+   * Without a confirmation in time it stays pending with "Retry", which writes the same key
+   * again, so the message is stored once however often it is tried. When no key can be had (the
+   * database cannot be reached at all) nothing was written: the text goes back to the composer.
+   */
   send(text: string): void {
     const message: ChatMessage = {
       createdAt: Date.now(),
@@ -161,15 +196,61 @@ export class ChatMessagesPage implements OnInit {
       from: this.currentUser,
       text,
     };
-    this.chatService
-      .postMessage(this.chatService.getChatMessages(this.item()?.chatRoomId), message)
-      .catch(async (e: unknown) => {
+    const messages = this.chatService.getChatMessages(this.item()?.chatRoomId);
+    this.chatService.newMessageKey(messages).then(
+      (key) => {
+        this.setOutgoing(key, { message, failed: false });
+        this.attempt(key);
+      },
+      async (e: unknown) => {
         console.warn('message not sent:', e);
         if (this.text() === '') {
           this.text.set(text);
         }
         await showToast(this.toastCtrl, 'Your message could not be sent. Please try again.');
+      },
+    );
+  }
+
+  /** "Retry" on a message that got no confirmation: writes it again under its key. */
+  retry(key: string): void {
+    const o = this.outgoing().get(key);
+    if (!o || !o.failed) {
+      return;
+    }
+    this.setOutgoing(key, { ...o, failed: false });
+    this.attempt(key);
+  }
+
+  private attempt(key: string): void {
+    const o = this.outgoing().get(key);
+    if (!o) {
+      return;
+    }
+    const messages = this.chatService.getChatMessages(this.item()?.chatRoomId);
+    const confirmed = () => this.setOutgoing(key, null);
+    this.chatService
+      .postMessage(messages, key, o.message, confirmed)
+      .then(confirmed, async (e: unknown) => {
+        console.warn('message not confirmed:', e);
+        const now = this.outgoing().get(key);
+        if (now) {
+          this.setOutgoing(key, { ...now, failed: true });
+          await showToast(this.toastCtrl, MESSAGE_NOT_SENT_TEXT);
+        }
       });
+  }
+
+  private setOutgoing(key: string, value: OutgoingMessage | null): void {
+    this.outgoing.update((map) => {
+      const next = new Map(map);
+      if (value) {
+        next.set(key, value);
+      } else {
+        next.delete(key);
+      }
+      return next;
+    });
   }
 
   /** "Leave": takes the discussion off the user's list and goes back at once. */

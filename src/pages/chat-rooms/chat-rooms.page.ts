@@ -65,10 +65,15 @@ export class ChatRoomsPage {
   private opening = false;
 
   readonly bookmarks = signal<Keyed<ChatBookmark>[]>([]);
+  /** Whether the bookmarks have been delivered once (an empty list then says so). */
+  readonly loaded = signal(false);
 
   constructor() {
     const following = this.chatService.follow(this.myChatRooms).subscribe({
-      next: (list) => this.bookmarks.set(list),
+      next: (list) => {
+        this.bookmarks.set(list);
+        this.loaded.set(true);
+      },
       error: (e: unknown) => console.warn('my discussions could not be followed:', e),
     });
     inject(DestroyRef).onDestroy(() => following.unsubscribe());
