@@ -1,5 +1,5 @@
 // tsx local-platform/main.ts [--port 3100] [--db-port 3101] [--app dir --app-port N] [--scale N]
-//   [--quiet]
+//   [--origin http://host:port ...] [--quiet]
 import { startPlatform } from './server';
 import { demoAccounts, parseScale, UNKNOWN_EMAILS } from './seed';
 
@@ -18,6 +18,11 @@ function portArg(args: string[], name: string, fallback?: number): number | unde
   return n;
 }
 
+/** Every value of a flag that may be given more than once. */
+function argValues(args: string[], name: string): string[] {
+  return args.flatMap((a, i) => (a === name && args[i + 1] !== undefined ? [args[i + 1]] : []));
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const quiet = args.includes('--quiet');
@@ -26,6 +31,7 @@ async function main(): Promise<void> {
     dbPort: portArg(args, '--db-port', 3101) ?? 3101,
     appDir: argValue(args, '--app'),
     appPort: portArg(args, '--app-port'),
+    origins: argValues(args, '--origin'),
     scale: parseScale(argValue(args, '--scale')),
     quiet,
   });

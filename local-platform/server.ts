@@ -9,6 +9,7 @@ import { localMedia, mediaRoutes } from './media';
 import { registerPushRoutes } from './routes/push';
 import { startStaticApp } from './static-app';
 import { TestHooks } from './test-hooks';
+import { appOrigins, isLoopbackAddress, isLoopbackHost } from './origins';
 
 export interface PlatformOptions {
   port: number;
@@ -17,6 +18,8 @@ export interface PlatformOptions {
   /** A folder with a built app to serve on `appPort`. */
   appDir?: string;
   appPort?: number;
+  /** More origins whose pages may call the platform (besides the app's own, see `appOrigins`). */
+  origins?: string[];
   /** Multiplies the seed's long lists (agenda, participants, contents, leads); 1 when absent. */
   scale?: number;
   /** No start-up lines (the platform never logs requests, tokens or passwords either way). */
@@ -44,9 +47,31 @@ const ALLOWED_HEADERS = [
   'Access-Control-Allow-Headers',
 ];
 
-function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
+const refusal = (code: number, message: string) => ({ error: { code, message } });
+
+function buildRestApp(
+  ctx: PlatformContext,
+  hooks: TestHooks,
+  origins: readonly string[],
+): FastifyInstance {
   // No logger: addresses carry tokens, bodies carry passwords.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const allowed = new Set(origins);
+
+  // Before anything else: the Host must be a loopback name (no page reaches us through a name of
+  // its own), a page of another origin gets nothing, and the test hooks serve only this machine.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isLoopbackHost(req.headers.host)) {
+      return reply.code(403).send(refusal(403, 'Unknown host'));
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowed.has(origin)) {
+      return reply.code(403).send(refusal(403, 'Origin not allowed'));
+    }
+    if (req.url.startsWith('/__test/') && !isLoopbackAddress(req.socket.remoteAddress)) {
+      return reply.code(403).send(refusal(403, 'Test hooks answer this machine only'));
+    }
+  });
 
   // JSON bodies, and no body at all under a JSON content type (the app's DELETE sends one).
   app.removeContentTypeParser('application/json');
@@ -66,7 +91,8 @@ function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
   });
 
   void app.register(cors, {
-    origin: true, // echo the caller's origin
+    // The app's origins only (others were refused above).
+    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'PUT', 'POST', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
@@ -75,6 +101,10 @@ function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/__test/')) return;
     if (await hooks.applyFault(req, reply)) return reply;
+  });
+  // A dropped connection cuts in once the whole request has been read, before the handler.
+  app.addHook('preValidation', async (req, reply) => {
+    if (hooks.dropIfMarked(req, reply)) return reply;
   });
   app.addHook('preHandler', async (req) => {
     if (req.url.startsWith('/api/v2/')) hooks.record(req);
@@ -96,6 +126,8 @@ function buildRestApp(ctx: PlatformContext, hooks: TestHooks): FastifyInstance {
     if (typeof payload !== 'string' || !type.includes('json')) return payload;
     return localMedia(payload, `http://${req.headers.host ?? req.hostname}`);
   });
+  // Registered last, so it sees the reply as it would leave: a lost reply replaces or cuts it.
+  app.addHook('onSend', async (req, reply, payload) => hooks.applyAfter(req, reply, payload));
   mediaRoutes(app, ctx);
 
   hooks.register(app, ctx);
@@ -116,7 +148,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<RunningPlatf
   const ctx = new PlatformContext(db, opts.scale ?? 1);
   await db.reset(ctx.data.database);
   const hooks = new TestHooks();
-  const rest = buildRestApp(ctx, hooks);
+  const rest = buildRestApp(ctx, hooks, appOrigins(opts));
   let appServer: FastifyInstance | undefined;
   try {
     await rest.listen({ port: opts.port, host });

@@ -3,6 +3,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { isLoopbackHost } from './origins';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +44,11 @@ export async function startStaticApp(
     throw new Error(`no index.html in ${root}`);
   }
   const app = Fastify({ logger: false });
+  // Only under a loopback name, so that no other site's name can be pointed at this server.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isLoopbackHost(req.headers.host))
+      return reply.code(403).type('text/plain').send('Unknown host');
+  });
   app.get('/*', async (req, reply) => {
     let pathname: string;
     try {

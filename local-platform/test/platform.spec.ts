@@ -191,7 +191,10 @@ describe('test hooks', () => {
     await expect(html.clone().json()).rejects.toThrow();
 
     await fault({ path: 'authenticate', method: 'POST', drop: true });
-    await expect(post('authenticate', { email: 'a', password: 'b' })).rejects.toThrow();
+    // The reply begins and is cut: the request fails, at the latest when its body is read.
+    await expect(
+      post('authenticate', { email: 'a', password: 'b' }).then((r) => r.text()),
+    ).rejects.toThrow();
     expect((await fetch(url)).status).toBe(200); // other paths unaffected
     await fetch(`${BASE}/__test/fault`, { method: 'DELETE' });
     expect((await post('authenticate', { email: 'a', password: 'b' })).status).toBe(401);
