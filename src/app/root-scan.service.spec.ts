@@ -13,7 +13,15 @@ import {
 } from '../core/native/testing/native-fakes';
 import { emptyProfile } from '../models/account';
 import { RootContext } from './root-context.service';
-import { CHECK_IN_FAILED, LEADS_NOT_SENT, RootScanService } from './root-scan.service';
+import {
+  CHECK_IN_FAILED,
+  CHECK_IN_REFUSED,
+  CHECK_OUT_REFUSED,
+  LEADS_NOT_SENT,
+  LEADS_REFUSED,
+  RootScanService,
+  quickScanKey,
+} from './root-scan.service';
 
 interface Post {
   path: string;
@@ -37,6 +45,13 @@ describe('scans from the menu', () => {
     posts = [];
     toasts = [];
     nav = [];
+    configure();
+    scans = TestBed.inject(RootScanService);
+    root = TestBed.inject(RootContext);
+    signIn('olga@corvex.test', 12);
+  });
+
+  function configure() {
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
@@ -70,10 +85,7 @@ describe('scans from the menu', () => {
         },
       ],
     });
-    scans = TestBed.inject(RootScanService);
-    root = TestBed.inject(RootContext);
-    signIn('olga@corvex.test', 12);
-  });
+  }
 
   afterEach(() => {
     AppState.event_id = undefined;
@@ -106,36 +118,88 @@ describe('scans from the menu', () => {
       expect(posts.length).toBe(1); // an empty batch is not sent
     });
 
-    it('keeps a refused or failed batch for the next run of the same user and event only', async () => {
+    it('drops refused codes with the message, keeps failed ones for the same user and event', async () => {
       scanner().answer('scan', code('A'), CANCEL);
       await scans.onScanMul();
       reply(posts[0], { error: { code: 500, message: 'Server busy' } });
       await settle();
       scanner().answer('scan', code('B'), CANCEL);
       await scans.onScanMul();
-      posts[1].reply.error(new Error('offline'));
+      reply(posts[1], { error: { code: 422 } });
       await settle();
-      expect(toasts).toEqual(['Server busy', LEADS_NOT_SENT]);
+      scanner().answer('scan', code('C'), CANCEL);
+      await scans.onScanMul();
+      posts[2].reply.error(new Error('offline'));
+      await settle();
+      expect(toasts).toEqual(['Server busy', LEADS_REFUSED, LEADS_NOT_SENT]);
 
-      // another event, then another user: their runs never carry A and B
+      // another event, then another user: their runs never carry C
       signIn('olga@corvex.test', 13);
       scanner().answer('scan', CANCEL);
       await scans.onScanMul();
       signIn('eli@corvex.test', 12);
-      scanner().answer('scan', code('C'), CANCEL);
+      scanner().answer('scan', code('D'), CANCEL);
       await scans.onScanMul();
-      expect(posts[2].body).toEqual({ qrcode: ['C'], event_id: 12 });
-      expect(posts[2].token).toBe('tk-eli@corvex.test');
+      expect(posts[3].body).toEqual({ qrcode: ['D'], event_id: 12 });
+      expect(posts[3].token).toBe('tk-eli@corvex.test');
 
       signIn('olga@corvex.test', 12);
-      scanner().answer('scan', CANCEL);
+      scanner().answer('scan', code('E'), CANCEL);
       await scans.onScanMul();
       expect(posts.map((p) => p.body)).toEqual([
         { qrcode: ['A'], event_id: 12 },
-        { qrcode: ['A', 'B'], event_id: 12 },
+        { qrcode: ['B'], event_id: 12 },
         { qrcode: ['C'], event_id: 12 },
-        { qrcode: ['A', 'B'], event_id: 12 },
+        { qrcode: ['D'], event_id: 12 },
+        { qrcode: ['C', 'E'], event_id: 12 },
       ]);
+      // A reply without a status is an acceptance: the batch is empty afterwards.
+      reply(posts[4], {});
+      await settle();
+      scanner().answer('scan', CANCEL);
+      await scans.onScanMul();
+      expect(posts).toHaveLength(5);
+    });
+
+    it('keeps an unsent batch in local storage, so a restart sends it with the next Quick Scan', async () => {
+      scanner().answer('scan', code('A'), code('B'), new NativeUnavailableError('barcode scanner'));
+      await scans.onScanMul();
+      expect(posts).toEqual([]);
+      expect(JSON.parse(localStorage.getItem(quickScanKey('olga@corvex.test', 12))!)).toEqual([
+        'A',
+        'B',
+      ]);
+
+      // A new run of the app: a fresh service finds the codes.
+      TestBed.resetTestingModule();
+      configure();
+      scans = TestBed.inject(RootScanService);
+      root = TestBed.inject(RootContext);
+      signIn('olga@corvex.test', 12);
+      expect(root.qr).toEqual([]);
+      scanner().answer('scan', code('C'), CANCEL);
+      await scans.onScanMul();
+      expect(posts.map((p) => p.body)).toEqual([{ qrcode: ['A', 'B', 'C'], event_id: 12 }]);
+    });
+
+    it('codes scanned while a batch is under way wait for its reply and go right after it', async () => {
+      scanner().answer('scan', code('A'), CANCEL);
+      await scans.onScanMul();
+      scanner().answer('scan', code('B'), code('C'), CANCEL);
+      await scans.onScanMul();
+      expect(posts.map((p) => p.body)).toEqual([{ qrcode: ['A'], event_id: 12 }]);
+      expect(root.qr).toEqual(['A', 'B', 'C']);
+      reply(posts[0], ok);
+      await settle();
+      expect(posts.map((p) => p.body)).toEqual([
+        { qrcode: ['A'], event_id: 12 },
+        { qrcode: ['B', 'C'], event_id: 12 },
+      ]);
+      expect(root.qr).toEqual(['B', 'C']);
+      reply(posts[1], ok);
+      await settle();
+      expect(root.qr).toEqual([]);
+      expect(localStorage.getItem(quickScanKey('olga@corvex.test', 12))).toBe('null');
     });
 
     it('ends on a failing scanner with the download prompt, keeping what was scanned', async () => {
@@ -158,6 +222,12 @@ describe('scans from the menu', () => {
         'refused',
         { error: { code: 409, message: 'Already checked in.' } },
         ['Already checked in.'],
+      ],
+      ['refused without a message', { error: { code: 404 } }, [CHECK_IN_REFUSED]],
+      [
+        'refused with an empty message',
+        { error: { code: '409', message: ' ' } },
+        [CHECK_IN_REFUSED],
       ],
       ['without a status', {}, []],
     ])('posts the code and shows the platform message when %s', async (_w, answer, shown) => {
@@ -195,6 +265,11 @@ describe('scans from the menu', () => {
     reply(posts[1], { error: { code: 409, message: 'Ben Bell is not checked in.' } });
     await settle();
     expect(toasts).toEqual(['Ben Bell is not checked in.']);
+    scanner().answer('scan', code('QR-3'), CANCEL);
+    await scans.checkOut();
+    reply(posts[2], { error: { code: 409 } });
+    await settle();
+    expect(toasts).toEqual(['Ben Bell is not checked in.', CHECK_OUT_REFUSED]);
   });
 
   it('Scan Lead opens the contact form as the root, empty after a cancel', async () => {

@@ -2,11 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
 import { CrudProvider } from '../core/crud-provider.service';
+import { LocalStore } from '../core/local-store';
 import { NativePrompt } from '../core/native-prompt.service';
 import { NavService } from '../core/navigation.service';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera } from '../core/native/camera';
 import { isNativeCancelled } from '../core/native/native-error';
+import { replyFailure, replyMessage } from '../core/reply';
 import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
 import { CheckInRequest, type ScanEventId } from '../models/scanning';
@@ -17,6 +19,16 @@ export const CHECK_IN_FAILED = 'Check-in failed. Please check your connection an
 export const CHECK_OUT_FAILED = 'Check-out failed. Please check your connection and try again.';
 export const LEADS_NOT_SENT =
   'The scanned leads could not be sent. They will be sent with your next Quick Scan.';
+/** A refused Quick Scan batch whose refusal carries no message of its own. */
+export const LEADS_REFUSED = 'The scanned leads were not accepted by the platform.';
+/** A refused check-in or check-out whose refusal carries no message of its own. */
+export const CHECK_IN_REFUSED = 'This attendee could not be checked in.';
+export const CHECK_OUT_REFUSED = 'This attendee could not be checked out.';
+
+/** The local storage key of the Quick Scan batch of one user at one event. */
+export function quickScanKey(email: string, eventId: ScanEventId | null | undefined): string {
+  return `AZ_KEY_QUICK_SCAN_${encodeURIComponent(email)}_${encodeURIComponent(String(eventId ?? ''))}`;
+}
 
 /** A scan that ended: a code, or the user's cancel ("" text). */
 type Scanned = ScanResult;
@@ -35,8 +47,7 @@ export class RootScanService {
   private readonly nativePrompt = inject(NativePrompt);
   private readonly root = inject(RootContext);
 
-  /** Quick Scan codes not yet accepted by the platform, by the user and event they belong to. */
-  private readonly batches = new Map<string, string[]>();
+  /** Quick Scan batches being posted, by their storage key (see `quickScanKey`). */
   private readonly batchesInFlight = new Set<string>();
 
   /** The open event's id, or 0 while none is open. */
@@ -71,20 +82,26 @@ export class RootScanService {
       .catch((e: unknown) => console.error('contact form failed to open', e));
   }
 
-  /** "Quick Scan Leads": badges one after the other until a cancel, then sent as one batch. */
+  /**
+   * "Quick Scan Leads": badges one after the other until a cancel, then sent as one batch. The
+   * batch is kept in local storage per user and event, each code as soon as it is read, so that
+   * codes the platform has not taken yet survive a restart and go with the next Quick Scan.
+   */
   async onScanMul(): Promise<void> {
     const email = AppState.profile.email;
     const eventId = this.root.event_id();
-    const key = JSON.stringify([email, eventId ?? null]);
-    const batch = this.batches.get(key) ?? [];
-    this.batches.set(key, batch);
-    this.root.qr = batch;
+    const key = quickScanKey(email, eventId);
+    this.root.qr = this.batchOf(key);
     for (;;) {
       const scanned = await this.scanOnce();
       // A failed scanner ends the run; the codes wait for the next one.
       if (!scanned) return;
       if (scanned.cancelled) break;
-      if (scanned.text) batch.push(scanned.text);
+      if (scanned.text) {
+        const batch = [...this.batchOf(key), scanned.text];
+        this.storeBatch(key, batch);
+        this.root.qr = batch;
+      }
     }
     this.sendBatch(key, email, eventId);
   }
@@ -96,8 +113,9 @@ export class RootScanService {
     const body = CheckInRequest.checkIn(scanned.text, this.root.event_id());
     this.crudProvider.create<ApiReply>('check-in', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const message = reply?.error?.message;
-        if (message) this.toast(String(message));
+        // A refusal always says why; an accepted check-in shows the platform's message, if any.
+        const message = replyFailure(reply, CHECK_IN_REFUSED) ?? replyMessage(reply);
+        if (message) this.toast(message);
       },
       error: () => this.toast(CHECK_IN_FAILED),
     });
@@ -117,17 +135,22 @@ export class RootScanService {
     const body = CheckInRequest.checkOut(eventId, code);
     this.crudProvider.create<ApiReply>('check-out', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const status = reply?.error;
-        if (status && status.code !== 200 && status.message) this.toast(String(status.message));
+        const refused = replyFailure(reply, CHECK_OUT_REFUSED);
+        if (refused) this.toast(refused);
       },
       error: () => this.toast(CHECK_OUT_FAILED),
     });
   }
 
-  /** Posts the batch of this user and event; it empties only when the platform accepts it. */
+  /**
+   * Posts the stored batch of this user and event. A batch that is under way is not sent twice:
+   * codes scanned meanwhile wait for its reply and go out right after it. Accepted codes leave
+   * the batch; refused ones too, with the platform's message, so that they never block later
+   * leads. After a transport failure the whole batch stays for the next Quick Scan.
+   */
   private sendBatch(key: string, email: string, eventId: ScanEventId): void {
-    const batch = this.batches.get(key);
-    if (!batch || batch.length === 0 || this.batchesInFlight.has(key)) return;
+    const batch = this.batchOf(key);
+    if (batch.length === 0 || this.batchesInFlight.has(key)) return;
     // Codes scanned for another user or event never go out under the current one.
     if (AppState.profile.email !== email || !AppState.isSignedIn()) return;
     const sent = batch.length;
@@ -136,18 +159,29 @@ export class RootScanService {
     this.crudProvider.create<ApiReply>('qr-code', body, AppState.profile.token).subscribe({
       next: (reply) => {
         this.batchesInFlight.delete(key);
-        if (reply?.error?.code === 200) {
-          batch.splice(0, sent);
-          if (batch.length === 0) this.batches.delete(key);
-        } else {
-          this.toast(reply?.error?.message ? String(reply.error.message) : LEADS_NOT_SENT);
-        }
+        const refused = replyFailure(reply, LEADS_REFUSED);
+        if (refused) this.toast(refused);
+        // Only codes are added while a batch is under way, at its end: the sent ones lead.
+        const rest = this.batchOf(key).slice(sent);
+        this.storeBatch(key, rest);
+        if (key === quickScanKey(AppState.profile.email, this.root.event_id())) this.root.qr = rest;
+        this.sendBatch(key, email, eventId);
       },
       error: () => {
         this.batchesInFlight.delete(key);
         this.toast(LEADS_NOT_SENT);
       },
     });
+  }
+
+  /** The stored batch of a key; empty when there is none. */
+  private batchOf(key: string): string[] {
+    const value = LocalStore.getItem<unknown>(key);
+    return Array.isArray(value) ? value.filter((c): c is string => typeof c === 'string') : [];
+  }
+
+  private storeBatch(key: string, batch: string[]): void {
+    LocalStore.setItem(key, batch.length ? batch : null);
   }
 
   /** One scan: the code or a cancel; undefined when the scanner failed (the prompt is shown). */
