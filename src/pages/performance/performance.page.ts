@@ -20,12 +20,16 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
+import { replyFailure, replySucceeded } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import { jpegDataUrl, type PerformanceMedia, type PerformancePhoto } from '../../models/organizer';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 
 addIcons({ camera, 'remove-circle': removeCircle });
+
+/** The toast when an upload was refused without a message, or got no reply. */
+export const UPLOAD_FAILED = 'The photos could not be uploaded. Please try again.';
 
 /** The open event's proof-of-performance photos: take, upload and delete them. */
 @Component({
@@ -123,17 +127,25 @@ export class PerformancePage {
     this.sendData({ event_id: this.event_id, media: sent }, sent);
   }
 
+  /**
+   * Uploads the queue. Accepted: the photos sent leave the queue (photos taken meanwhile stay).
+   * Refused or not answered: the queue stays as it was, ready to send again, and a toast says why.
+   */
   sendData(body: { event_id: unknown; media: PerformanceMedia[] }, sent = body.media): void {
     this.crudProvider.create<ApiReply>('prof-of-performance', body, this.token).subscribe({
-      next: () => {
-        // Photos taken while the upload was on its way stay queued.
-        this.imgFile = this.imgFile.filter((m) => !sent.includes(m));
+      next: (reply) => {
         this.loading.set(true);
+        const refused = replyFailure(reply, UPLOAD_FAILED);
+        if (refused) {
+          this.toast(refused);
+          return;
+        }
+        this.imgFile = this.imgFile.filter((m) => !sent.includes(m));
         this.imageTaken.set(this.imgFile.length > 0);
       },
       error: () => {
         this.loading.set(true);
-        this.toast('The photos could not be uploaded. Please try again.');
+        this.toast(UPLOAD_FAILED);
       },
     });
   }
@@ -165,7 +177,7 @@ export class PerformancePage {
       .subscribe({
         next: (reply) => {
           // A refusal brings the photo back rather than pretending it is gone.
-          if (reply?.error && reply.error.code !== 200) show();
+          if (!replySucceeded(reply)) show();
         },
         error: show,
       });

@@ -1,0 +1,92 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppConfig } from '../../core/app-config';
+import { AppState } from '../../core/app-state';
+import { NavService } from '../../core/navigation.service';
+import { provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { emptyProfile } from '../../models/account';
+import { PerformancePage, UPLOAD_FAILED } from './performance.page';
+
+const base = AppConfig.apiBaseUrl;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('proof of performance uploads', () => {
+  let http: HttpTestingController;
+  let toasts: string[];
+
+  beforeEach(() => {
+    AppState.event_id = 1004;
+    AppState.profile = { ...emptyProfile(), token: 'tok' };
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeFakes(),
+        { provide: NavService, useValue: {} },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              toasts.push(o.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    AppState.profile = emptyProfile();
+  });
+
+  async function screenWithPhotos(n: number): Promise<PerformancePage> {
+    const screen = TestBed.runInInjectionContext(() => new PerformancePage());
+    http.expectOne(`${base}prof-of-performance?event_id=1004&token=tok`).flush({ photos: [] });
+    for (let i = 0; i < n; i++) {
+      screen.onCameraLocal();
+      await settle();
+    }
+    return screen;
+  }
+
+  const upload = () => http.expectOne(`${base}prof-of-performance?token=tok`);
+
+  it.each([
+    ['refused with a message', { error: { code: 413, message: 'Too large.' } }, 'Too large.'],
+    ['refused without one', { error: { code: '500' } }, UPLOAD_FAILED],
+  ])('keeps the queue and says so when the upload is %s', async (_, reply, shown) => {
+    const screen = await screenWithPhotos(2);
+    screen.saveData();
+    upload().flush(reply);
+    await settle();
+    expect(toasts).toEqual([shown]);
+    expect(screen.imgFile).toHaveLength(2);
+    expect(screen.imageTaken()).toBe(true);
+    expect(screen.loading()).toBe(true);
+
+    // The next tap sends the same photos; an accepted reply, with or without a status, ends it.
+    screen.saveData();
+    expect(upload().request.body.media).toHaveLength(2);
+  });
+
+  it.each([[{ error: { code: 200, message: 'Saved' } }], [{}]])(
+    'an accepted upload (%j) empties the queue of what it sent',
+    async (reply) => {
+      const screen = await screenWithPhotos(1);
+      screen.saveData();
+      const request = upload();
+      screen.onCameraLocal();
+      await settle();
+      request.flush(reply);
+      expect(toasts).toEqual([]);
+      expect(screen.imgFile).toHaveLength(1);
+      expect(screen.imageTaken()).toBe(true);
+    },
+  );
+});
