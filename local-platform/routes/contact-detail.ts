@@ -22,13 +22,13 @@ function ownContact(ctx: PlatformContext, user: PlatformUser, id: unknown): Cont
   return ctx.data.contacts.find((c) => c.id === wanted && c.owner_email === user.email);
 }
 
-/** The address the contents go to: the form's consent e-mail, else its plain e-mail field. */
+/**
+ * The address the contents go to: the form's `email_consent`. Other address fields of the form
+ * (a plain `email`, the sender's `sender_email`) are not the recipient.
+ */
 export function recipientOf(participant: Record<string, unknown>): string | undefined {
-  for (const key of ['email_consent', 'email']) {
-    const v = participant[key];
-    if (typeof v === 'string' && v.trim() !== '') return v.trim();
-  }
-  return undefined;
+  const v = participant['email_consent'];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
 }
 
 /** A contact's detail (deleting it and its pictures) and sending contents to a person. */

@@ -10,6 +10,8 @@ export const REFUSED_FORM_MESSAGE = 'The question form of this event is not avai
 
 /** A badge code of an outside lead-capture service: more digits than a JSON number holds. */
 export const LONG_NUMERIC_BADGE = '12345678901234567890';
+/** A badge code of decimal digits that fits a JSON number: the app sends it as a number. */
+export const NUMERIC_BADGE = '4015550123';
 /** A badge that carries an outside service's address. */
 export const ADDRESS_BADGE = 'https://leads.example.test/badge/AB-123';
 export const UNKNOWN_CODE_MESSAGE = 'This code is not a known badge.';
@@ -22,7 +24,7 @@ const EXTRA_FORMS: QuestionForm[] = [
     fields: {
       '2': { name: 'first_name', title: 'First name', type: 'text', required: true },
       '10': { name: 'email', title: 'Email', type: 'text', required: false },
-      phone: { name: 'phone', title: 'Phone', type: 'number', required: false },
+      phone: { name: 'phone', title: 'Phone', type: 'text', required: false },
       notes: { name: 'notes', title: 'Notes', type: 'textarea', required: false },
       rating: {
         name: 'rating',
@@ -46,6 +48,13 @@ const OUTSIDE_BADGES: Record<string, Record<string, string>> = {
     email: '',
     email_consent: 'lena.longcode@outside.test',
     company: 'Digits Inc',
+  },
+  [NUMERIC_BADGE]: {
+    first_name: 'Nadia',
+    last_name: 'Numeric',
+    email: '',
+    email_consent: 'nadia.numeric@outside.test',
+    company: 'Badge Printers',
   },
   [ADDRESS_BADGE]: {
     first_name: 'Omar',
@@ -104,6 +113,11 @@ function refuse(reply: FastifyReply, code: number, message: string) {
   return reply.code(200).send({ error: status(code, message) });
 }
 
+/** The digits of a badge sent as a JSON number, or undefined when no badge reads so. */
+function numberAsBadge(n: number): string | undefined {
+  return Number.isSafeInteger(n) && n > 0 ? String(n) : undefined;
+}
+
 /** The contact a scanned code names, or undefined. */
 function resolveCode(ctx: PlatformContext, code: unknown): Record<string, unknown> | undefined {
   let participant;
@@ -115,11 +129,15 @@ function resolveCode(ctx: PlatformContext, code: unknown): Record<string, unknow
         (pid !== undefined && String(p.id) === String(pid)) ||
         (email !== '' && p.email_consent.toLowerCase() === email),
     );
-  } else if (typeof code === 'string') {
-    if (Object.prototype.hasOwnProperty.call(OUTSIDE_BADGES, code)) {
-      return { ...OUTSIDE_BADGES[code] };
+  } else if (typeof code === 'string' || typeof code === 'number') {
+    // A badge of digits arrives as a JSON number; the platform reads it as the badge's text.
+    // Only whole numbers written as they stand match (no 1e21, no fractions).
+    const text = typeof code === 'number' ? numberAsBadge(code) : code;
+    if (text === undefined) return undefined;
+    if (Object.prototype.hasOwnProperty.call(OUTSIDE_BADGES, text)) {
+      return { ...OUTSIDE_BADGES[text] };
     }
-    participant = ctx.data.participants.find((p) => p.qr_code === code);
+    participant = ctx.data.participants.find((p) => p.qr_code === text);
   }
   if (!participant) return undefined;
   return {

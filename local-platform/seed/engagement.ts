@@ -22,7 +22,8 @@ export function seedQuestionForms(): QuestionForm[] {
         f2: { name: 'last_name', title: 'Last name', type: 'text', required: false },
         f3: { name: 'company', title: 'Company', type: 'text', required: false },
         f4: { name: 'email_consent', title: 'Email', type: 'text', required: false },
-        f5: { name: 'phone', title: 'Phone', type: 'number', required: false },
+        // Phone numbers are text: "+1 555 0100" has a plus and blanks, "0049..." leading zeros.
+        f5: { name: 'phone', title: 'Phone', type: 'text', required: false },
         f6: { name: 'notes', title: 'Notes', type: 'textarea', required: false },
       },
     },
@@ -52,13 +53,18 @@ export function seedQuestionForms(): QuestionForm[] {
       },
     },
     {
-      // The send-content form of the summit's library.
+      // The send-content form of the summit's library: the sender's details (filled from the
+      // profile), then the recipient, whose address is `email_consent`.
       application_id: 3001,
       event_id: EVENT_IDS.summit,
       fields: {
-        s1: { name: 'email', title: 'Email', type: 'text', required: true },
-        s2: { name: 'first_name', title: 'First name', type: 'text', required: false },
-        s3: { name: 'message', title: 'Message', type: 'textarea', required: false },
+        s1: { name: 'sender_first_name', title: 'Your first name', type: 'text', required: false },
+        s2: { name: 'sender_last_name', title: 'Your last name', type: 'text', required: false },
+        s3: { name: 'sender_email', title: 'Your email', type: 'text', required: false },
+        s4: { name: 'first_name', title: 'First name', type: 'text', required: false },
+        s5: { name: 'last_name', title: 'Last name', type: 'text', required: false },
+        s6: { name: 'email_consent', title: 'Email', type: 'text', required: true },
+        s7: { name: 'message', title: 'Message', type: 'textarea', required: false },
       },
     },
   ];

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LONG_NUMERIC_BADGE, REFUSED_FORM_EVENT } from '../routes/leads';
+import { LONG_NUMERIC_BADGE, NUMERIC_BADGE, REFUSED_FORM_EVENT } from '../routes/leads';
 import { startPlatform, type RunningPlatform } from '../server';
 import { EVENT_IDS, tokenFor } from '../seed';
 
@@ -53,6 +53,10 @@ describe('lead capture routes', () => {
   it.each([
     ['a badge object', { participant_id: 700001 }, 200],
     ['a long numeric text', LONG_NUMERIC_BADGE, 200],
+    ['a badge of digits sent as a JSON number', Number(NUMERIC_BADGE), 200],
+    ['the same badge as text', NUMERIC_BADGE, 200],
+    ['an unknown number', 42, 404],
+    ['a fraction', Number(NUMERIC_BADGE) + 0.5, 404],
     ['an unknown text', 'nobody', 404],
   ])('resolves %s', async (_w, qrcode, code) => {
     const reply = await send('POST', 'scan-qr-code', { qrcode, company_id: 101, event_id: 1001 });
@@ -88,5 +92,23 @@ describe('lead capture routes', () => {
       event_id: 1001,
     });
     expect(again.error.code).toBe(409);
+  });
+
+  it.each([
+    ['the consent e-mail', { email_consent: 'ava.attendee@corvex.test' }, 200],
+    ['only a plain e-mail field', { email: 'ava.attendee@corvex.test' }, 422],
+    [
+      "only the sender's address",
+      { sender_email: 'eli+leads@corvex.test', email_consent: '' },
+      422,
+    ],
+  ])('sends contents to %s', async (_w, participant, code) => {
+    const reply = await send('POST', 'send-contents', {
+      event_id: 1001,
+      application_id: 3001,
+      contents: [40001],
+      participant,
+    });
+    expect(reply.error.code).toBe(code);
   });
 });

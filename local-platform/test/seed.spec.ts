@@ -58,3 +58,27 @@ describe('seed scale', () => {
     expect(() => parseScale(raw)).toThrow(/--scale/);
   });
 });
+
+describe('seed forms', () => {
+  const forms = buildSeed(NOW).questionForms;
+
+  it('types every phone field as text', () => {
+    const phones = forms.flatMap((f) => Object.values(f.fields)).filter((d) => d.name === 'phone');
+    expect(phones.length).toBeGreaterThan(0);
+    expect(phones.map((d) => d.type)).toEqual(phones.map(() => 'text'));
+  });
+
+  it("gives the library's send form the sender fields and the recipient's email_consent", () => {
+    const sendForm = forms.find((f) => f.application_id === 3001);
+    const names = Object.values(sendForm?.fields ?? {}).map((d) => d.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'sender_first_name',
+        'sender_last_name',
+        'sender_email',
+        'email_consent',
+      ]),
+    );
+    expect(names).not.toContain('email');
+  });
+});
