@@ -27,11 +27,17 @@ import { camera, trash } from 'ionicons/icons';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
+import { replyFailure, replyMessage } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import { Expense, categoryOptions, currencyOptions, jpegDataUrl } from '../../models/organizer';
 import { ExpensesService } from '../../services/expenses.service';
 
 addIcons({ camera, trash });
+
+/** The toast of a refused save without a message of its own, or of a save without a reply. */
+export const EXPENSE_NOT_SAVED = 'The expense could not be saved. Please try again.';
+/** The toast of an accepted save whose reply carries no message. */
+export const EXPENSE_SAVED = 'The expense was saved.';
 
 /** The expense form of the open event: one expense at a time, with photos. */
 @Component({
@@ -111,29 +117,53 @@ export class ExpensesPage {
     this.body.total = n === null || Number.isNaN(n) ? null : n;
   }
 
+  /**
+   * Posts the form as it stands. An accepted reply (code 200, or no status) resets only what was
+   * sent: a field changed and a picture attached while the save was on its way stay as they are.
+   */
   save(): void {
     if (!this.canSave) {
       return;
     }
     this.saving = true;
+    const sent = this.body.toJSON();
     this.service.post(this.body).subscribe({
       next: (reply) => {
         this.saving = false;
-        const status = reply?.error;
-        if (status) {
-          if (status.code === 200) {
-            this.reset();
-          }
-          this.toast(String(status.message ?? ''));
+        const refused = replyFailure(reply, EXPENSE_NOT_SAVED);
+        if (refused) {
+          this.toast(refused);
+        } else {
+          this.resetSent(sent);
+          this.toast(replyMessage(reply) ?? EXPENSE_SAVED);
         }
         this.cdr.markForCheck();
       },
       error: () => {
         this.saving = false;
-        this.toast('The expense could not be saved. Please try again.');
+        this.toast(EXPENSE_NOT_SAVED);
         this.cdr.markForCheck();
       },
     });
+  }
+
+  /** `reset()` for the fields that still hold what was sent; pictures sent leave the list. */
+  private resetSent(sent: ReturnType<Expense['toJSON']>): void {
+    const body = this.body;
+    if (body.name === sent.name) body.name = '';
+    if (body.comment === sent.comment) body.comment = '';
+    if (body.currency === sent.currency) body.currency = this.currencyOptions[0];
+    if (body.total === sent.total) body.total = 0;
+    if (body.category === sent.category) body.category = this.categoryOptions[0];
+    if (body.billable === sent.billable) body.billableBoolean = false;
+    if (body.reimbursable === sent.reimbursable) body.reimbursableBoolean = false;
+    // New pictures go to the front: the sent ones are the last of their kind.
+    const files = [...body.files];
+    for (const f of sent.files) {
+      const at = files.lastIndexOf(f);
+      if (at >= 0) files.splice(at, 1);
+    }
+    body.files = files;
   }
 
   onCamera(): void {
