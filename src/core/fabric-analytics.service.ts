@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import type { Profile } from '../models/account';
 import { AppConfig } from './app-config';
 import { isNativeRuntime } from './native/native-runtime';
 
 /** The device side of the analytics and crash-report service. */
-interface FabricPlugin {
+export interface AnalyticsDevice {
   sendScreenView(options: { name: string; id: string }): Promise<void>;
   sendLogIn(options: {
     method: string;
@@ -15,7 +14,16 @@ interface FabricPlugin {
   addLog(options: { message: string }): Promise<void>;
 }
 
-const Fabric = registerPlugin<FabricPlugin>('Fabric');
+/**
+ * The shell carries no device part of this service: it has no plugin of the Capacitor 7 line.
+ * Until one is attached here, enabled events on a device are dropped quietly.
+ */
+let device: AnalyticsDevice | null = null;
+
+/** Attaches the device part (a wrapper of the service's plugin); null detaches it. */
+export function useAnalyticsDevice(part: AnalyticsDevice | null): void {
+  device = part;
+}
 
 /**
  * Screen views, the log-in event and crash-log lines. Switched off by its build setting, so that
@@ -27,7 +35,7 @@ export class FabricAnalytics {
 
   sendScreenView(name: string, id: string): void {
     if (this.enabled()) {
-      void Fabric.sendScreenView({ name, id }).catch(() => undefined);
+      void device?.sendScreenView({ name, id }).catch(() => undefined);
     } else {
       console.log('fabric::sendScreenView', name, id);
     }
@@ -36,7 +44,7 @@ export class FabricAnalytics {
   sendLogIn(profile: Pick<Profile, 'email'>): void {
     const attributes = { email: profile.email };
     if (this.enabled()) {
-      void Fabric.sendLogIn({ method: 'Basic', success: true, attributes }).catch(() => undefined);
+      void device?.sendLogIn({ method: 'Basic', success: true, attributes }).catch(() => undefined);
     } else {
       console.log('fabric::sendLogIn', 'Basic', true, attributes);
     }
@@ -44,7 +52,7 @@ export class FabricAnalytics {
 
   logCrash(message: string): void {
     if (this.enabled()) {
-      void Fabric.addLog({ message }).catch(() => undefined);
+      void device?.addLog({ message }).catch(() => undefined);
     } else {
       console.log('fabric::logCrash', message);
     }

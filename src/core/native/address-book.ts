@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { type ContactInput, Contacts, EmailType, PhoneType } from '@capacitor-community/contacts';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedAddressBook } from './scripted-fakes';
@@ -33,15 +33,42 @@ export abstract class AddressBook {
   abstract create(contact: NewContact): Promise<void>;
 }
 
-interface ContactsPlugin {
-  create(contact: NewContact): Promise<void>;
+const PHONE_TYPES: Readonly<Record<string, PhoneType>> = {
+  mobile: PhoneType.Mobile,
+  home: PhoneType.Home,
+  work: PhoneType.Work,
+  office: PhoneType.Work,
+};
+
+const EMAIL_TYPES: Readonly<Record<string, EmailType>> = {
+  home: EmailType.Home,
+  work: EmailType.Work,
+  office: EmailType.Work,
+  mobile: EmailType.Mobile,
+};
+
+/** The book's form of a contact: fields without a value are left out, unknown types are "other". */
+export function toContactInput(contact: NewContact): ContactInput {
+  const filled = (fields: ContactField[]) => fields.filter((f) => f.value.trim() !== '');
+  return {
+    name: { given: contact.givenName, family: contact.familyName },
+    phones: filled(contact.phoneNumbers).map((f) => ({
+      type: PHONE_TYPES[f.type.toLowerCase()] ?? PhoneType.Other,
+      number: f.value.trim(),
+    })),
+    emails: filled(contact.emails).map((f) => ({
+      type: EMAIL_TYPES[f.type.toLowerCase()] ?? EmailType.Other,
+      address: f.value.trim(),
+    })),
+  };
 }
 
-const plugin = registerPlugin<ContactsPlugin>('Contacts');
-
+/** Device form: the community contacts plugin, which asks for the permission itself. */
 export class DeviceAddressBook implements AddressBook {
-  create(contact: NewContact): Promise<void> {
-    return deviceCall('address book', () => plugin.create(contact));
+  async create(contact: NewContact): Promise<void> {
+    await deviceCall('address book', () =>
+      Contacts.createContact({ contact: toContactInput(contact) }),
+    );
   }
 }
 

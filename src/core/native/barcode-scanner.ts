@@ -1,7 +1,11 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { NativeUnavailableError, deviceCall } from './native-error';
-import { chooseNativeForm } from './native-runtime';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  GoogleBarcodeScannerModuleInstallState,
+  BarcodeScanner as MlkitScanner,
+} from '@capacitor-mlkit/barcode-scanning';
+import { NativeUnavailableError, deviceCall, isNativeCancelled } from './native-error';
+import { chooseNativeForm, isAndroid } from './native-runtime';
 import { ScriptedBarcodeScanner } from './scripted-fakes';
 
 /** What one scan gives: the read text ("" on cancel) and whether the user cancelled. */
@@ -26,17 +30,62 @@ export abstract class BarcodeScanner {
   abstract scan(): Promise<ScanResult>;
 }
 
-interface BarcodeScannerPlugin {
-  scan(): Promise<{ text?: string; cancelled?: boolean; format?: string }>;
-}
+/** How long a first scan on Android waits for the system to install the code-scanner module. */
+export const SCANNER_INSTALL_TIMEOUT_MS = 60_000;
 
-const plugin = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
-
+/**
+ * Device form: the ML Kit scanner's ready-made scanning screen. A cancel by the user resolves as
+ * a cancel; a missing plugin rejects with NativeUnavailableError. On Android the screen comes
+ * from a system module that is installed on first use: the scan waits for that install.
+ */
 export class DeviceBarcodeScanner implements BarcodeScanner {
   async scan(): Promise<ScanResult> {
-    const r = await deviceCall('barcode scanner', () => plugin.scan());
-    const cancelled = r.cancelled === true;
-    return { text: cancelled ? '' : (r.text ?? ''), cancelled, format: r.format };
+    try {
+      if (isAndroid()) await this.ensureAndroidModule();
+      const { barcodes } = await deviceCall('barcode scanner', () => MlkitScanner.scan());
+      const code = barcodes[0];
+      if (!code) return { text: '', cancelled: true };
+      return {
+        text: code.rawValue || code.displayValue || '',
+        cancelled: false,
+        format: code.format,
+      };
+    } catch (e) {
+      if (isNativeCancelled(e)) return { text: '', cancelled: true };
+      throw e;
+    }
+  }
+
+  private async ensureAndroidModule(): Promise<void> {
+    const { available } = await deviceCall('barcode scanner', () =>
+      MlkitScanner.isGoogleBarcodeScannerModuleAvailable(),
+    );
+    if (available) return;
+    let listener: Promise<PluginListenerHandle> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        timer = setTimeout(
+          () => reject(new Error('the barcode scanner is still being installed')),
+          SCANNER_INSTALL_TIMEOUT_MS,
+        );
+        listener = MlkitScanner.addListener('googleBarcodeScannerModuleInstallProgress', (e) => {
+          if (e.state === GoogleBarcodeScannerModuleInstallState.COMPLETED) resolve();
+          else if (
+            e.state === GoogleBarcodeScannerModuleInstallState.FAILED ||
+            e.state === GoogleBarcodeScannerModuleInstallState.CANCELED
+          ) {
+            reject(new Error('the barcode scanner could not be installed'));
+          }
+        });
+        deviceCall('barcode scanner', () => MlkitScanner.installGoogleBarcodeScannerModule()).catch(
+          reject,
+        );
+      });
+    } finally {
+      clearTimeout(timer);
+      void listener?.then((h) => h.remove()).catch(() => undefined);
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { NativeUnavailableError, deviceCall } from './native-error';
-import { chooseNativeForm } from './native-runtime';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { NativeCancelledError, NativeUnavailableError, deviceCall } from './native-error';
+import { chooseNativeForm, isIos } from './native-runtime';
 import { ScriptedCalendar } from './scripted-fakes';
 
 /** The phone's calendar. */
@@ -28,36 +28,29 @@ export abstract class Calendar {
   ): Promise<void>;
 }
 
-interface CalendarPlugin {
-  createEventInteractively(options: {
-    title: string;
-    location: string;
-    notes: string;
-    /** Milliseconds since the epoch. */
-    startDate: number;
-    endDate: number;
-  }): Promise<void>;
-}
-
-const plugin = registerPlugin<CalendarPlugin>('Calendar');
-
+/**
+ * Device form: the system's new-entry dialog through the calendar plugin. iOS tells a saved entry
+ * (its id) from a cancelled one (no id): a cancel rejects with NativeCancelledError. Android's
+ * dialog reports nothing back, so there the entry counts as saved once the dialog closes.
+ */
 export class DeviceCalendar implements Calendar {
-  createEventInteractively(
+  async createEventInteractively(
     title: string,
     location: string,
     notes: string,
     startDate: Date,
     endDate: Date,
   ): Promise<void> {
-    return deviceCall('calendar', () =>
-      plugin.createEventInteractively({
+    const r = await deviceCall('calendar', () =>
+      CapacitorCalendar.createEventWithPrompt({
         title,
         location,
-        notes,
+        description: notes,
         startDate: startDate.getTime(),
         endDate: endDate.getTime(),
       }),
     );
+    if (isIos() && !r?.id) throw new NativeCancelledError('calendar');
   }
 }
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { deviceCall } from './native-error';
+import { type CordovaGlobals, viaCallbacks } from './cordova-plugin';
+import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedCustomerMessaging } from './scripted-fakes';
 
@@ -27,32 +27,52 @@ export abstract class CustomerMessaging {
   abstract reset(): Promise<void>;
 }
 
-interface IntercomPlugin {
-  registerUnidentifiedUser(options: { attributes: Record<string, unknown> }): Promise<void>;
-  registerIdentifiedUser(options: { email: string }): Promise<void>;
-  setLauncherVisibility(options: { visibility: LauncherVisibility }): Promise<void>;
-  reset(): Promise<void>;
+type Done = (value?: unknown) => void;
+
+/** The part of the messaging service's Cordova plugin that the app uses. */
+interface MessagingSdk {
+  registerUnidentifiedUser(options: object, ok?: Done, fail?: Done): void;
+  registerIdentifiedUser(options: { email: string }, ok?: Done, fail?: Done): void;
+  setLauncherVisibility(visibility: LauncherVisibility, ok?: Done, fail?: Done): void;
+  reset(ok?: Done, fail?: Done): void;
 }
 
-const plugin = registerPlugin<IntercomPlugin>('Intercom');
+/**
+ * The service's plugin as its script defines it (window.intercom, cordova.plugins.intercom).
+ * The shell does not carry it today (see capacitor.config.ts): its Cordova plugin does not
+ * build in a Capacitor 7 project and the service has no plugin of that line, so this answers
+ * NativeUnavailableError on a device until one is added.
+ */
+function sdk(): MessagingSdk {
+  const g = window as unknown as CordovaGlobals;
+  const plugin = g['intercom'] ?? g.cordova?.plugins?.['intercom'];
+  if (!plugin) throw new NativeUnavailableError('customer messaging');
+  return plugin as MessagingSdk;
+}
 
+function call(run: (plugin: MessagingSdk, ok: Done, fail: Done) => void): Promise<void> {
+  return deviceCall('customer messaging', async () => {
+    const plugin = sdk();
+    await viaCallbacks((ok, fail) => run(plugin, ok, fail));
+  });
+}
+
+/** Device form: the service's Cordova plugin, when the shell has it. */
 export class DeviceCustomerMessaging implements CustomerMessaging {
   registerUnidentifiedUser(attributes: Record<string, unknown> = {}): Promise<void> {
-    return deviceCall('customer messaging', () => plugin.registerUnidentifiedUser({ attributes }));
+    return call((p, ok, fail) => p.registerUnidentifiedUser(attributes, ok, fail));
   }
 
   registerIdentifiedUser(user: { email: string }): Promise<void> {
-    return deviceCall('customer messaging', () =>
-      plugin.registerIdentifiedUser({ email: user.email }),
-    );
+    return call((p, ok, fail) => p.registerIdentifiedUser({ email: user.email }, ok, fail));
   }
 
   setLauncherVisibility(visibility: LauncherVisibility): Promise<void> {
-    return deviceCall('customer messaging', () => plugin.setLauncherVisibility({ visibility }));
+    return call((p, ok, fail) => p.setLauncherVisibility(visibility, ok, fail));
   }
 
   reset(): Promise<void> {
-    return deviceCall('customer messaging', () => plugin.reset());
+    return call((p, ok, fail) => p.reset(ok, fail));
   }
 }
 

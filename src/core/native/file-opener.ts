@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener as CapacitorFileOpener } from '@capacitor-community/file-opener';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedFileOpener } from './scripted-fakes';
@@ -19,15 +19,12 @@ export abstract class FileOpener {
   abstract open(filePath: string, mimeType: string): Promise<void>;
 }
 
-interface FileOpenerPlugin {
-  open(options: { filePath: string; contentType: string }): Promise<void>;
-}
-
-const plugin = registerPlugin<FileOpenerPlugin>('FileOpener');
-
+/** Device form: the community file opener, with the system's own choice of app. */
 export class DeviceFileOpener implements FileOpener {
   open(filePath: string, mimeType: string): Promise<void> {
-    return deviceCall('file opener', () => plugin.open({ filePath, contentType: mimeType }));
+    return deviceCall('file opener', () =>
+      CapacitorFileOpener.open({ filePath, contentType: mimeType, openWithDefault: true }),
+    );
   }
 }
 

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { NativeUnavailableError, deviceCall } from './native-error';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NativeCancelledError, NativeUnavailableError } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedImageCrop } from './scripted-fakes';
 
@@ -9,7 +10,7 @@ import { ScriptedImageCrop } from './scripted-fakes';
   providedIn: 'root',
   useFactory: () =>
     chooseNativeForm<ImageCrop>({
-      device: () => new DeviceImageCrop(),
+      device: () => new DeviceImageCrop(inject(ModalController)),
       scripted: () => new ScriptedImageCrop(),
       browser: () => new BrowserImageCrop(),
     }),
@@ -22,16 +23,27 @@ export abstract class ImageCrop {
   abstract crop(fileUrl: string): Promise<string>;
 }
 
-interface ImageCropPlugin {
-  crop(options: { path: string }): Promise<{ path: string }>;
-}
-
-const plugin = registerPlugin<ImageCropPlugin>('ImageCrop');
-
+/**
+ * Device form: a crop shown in a modal inside the app (no maintained crop plugin of the Capacitor
+ * 7 line exists). Resolves with the cropped picture as a JPEG data URL; Cancel rejects with
+ * NativeCancelledError, a picture that cannot be read with an Error.
+ */
 export class DeviceImageCrop implements ImageCrop {
+  constructor(private readonly modalCtrl: Pick<ModalController, 'create'>) {}
+
   async crop(fileUrl: string): Promise<string> {
-    const r = await deviceCall('image crop', () => plugin.crop({ path: fileUrl }));
-    return Capacitor.convertFileSrc(r.path);
+    const { CropModalComponent } = await import('./crop-modal.component');
+    const modal = await this.modalCtrl.create({
+      component: CropModalComponent,
+      componentProps: { src: Capacitor.convertFileSrc(fileUrl) },
+      backdropDismiss: false,
+    });
+    const dismissed = modal.onDidDismiss<string>();
+    await modal.present();
+    const { data, role } = await dismissed;
+    if (role === 'done' && typeof data === 'string' && data !== '') return data;
+    if (role === 'error') throw new Error('the picture could not be read for cropping');
+    throw new NativeCancelledError('image crop');
   }
 }
 

@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  DefaultWebViewOptions,
+  InAppBrowser as PluginBrowser,
+  ToolbarPosition,
+  type WebViewOptions,
+  iOSAnimation,
+  iOSViewStyle,
+} from '@capacitor/inappbrowser';
 import { isSystemScheme } from './allowed-address';
 import {
   BrowserHandle,
@@ -42,26 +49,76 @@ export abstract class InAppBrowser {
   ): InAppBrowserObject;
 }
 
-interface InAppBrowserPlugin {
-  open(options: {
-    url: string;
-    target: InAppBrowserTarget;
-    options: Record<string, string>;
-  }): Promise<void>;
-  close(): Promise<void>;
-  addListener(
-    event: 'loadstart',
-    listener: (e: { url: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(event: 'exit', listener: () => void): Promise<PluginListenerHandle>;
-}
+const yes = (options: Record<string, string>, key: string, byDefault: boolean): boolean => {
+  const value = options[key]?.toLowerCase();
+  return value === undefined ? byDefault : value === 'yes';
+};
 
-const plugin = registerPlugin<InAppBrowserPlugin>('InAppBrowser');
+const VIEW_STYLES: Readonly<Record<string, iOSViewStyle>> = {
+  pagesheet: iOSViewStyle.PAGE_SHEET,
+  formsheet: iOSViewStyle.FORM_SHEET,
+  fullscreen: iOSViewStyle.FULL_SCREEN,
+};
+
+const ANIMATIONS: Readonly<Record<string, iOSAnimation>> = {
+  fliphorizontal: iOSAnimation.FLIP_HORIZONTAL,
+  crossdissolve: iOSAnimation.CROSS_DISSOLVE,
+  coververtical: iOSAnimation.COVER_VERTICAL,
+};
 
 /**
- * Device form: the app's own in-app browser plugin when the shell has it (it reports every load
- * start); otherwise the system browser view of @capacitor/browser, which reports only the opened
- * address. Mail and telephone addresses always go to the system.
+ * The web view's settings for the in-app browser's "key=value" options (location, toolbar,
+ * clearcache, clearsessioncache, zoom, hardwareback, mediaPlaybackRequiresUserAction,
+ * shouldPauseOnSuspend, closebuttoncaption, disallowoverscroll, enableViewportScale,
+ * allowInlineMediaPlayback, suppressesIncrementalRendering, presentationstyle, transitionstyle,
+ * toolbarposition, hidenavigationbuttons, lefttoright). A key left out has the value the in-app
+ * browser gives it by default; keys the web view has no setting for (hidden, fullscreen) are
+ * dropped.
+ */
+export function webViewOptions(options?: InAppBrowserOptions): WebViewOptions {
+  const o = parseBrowserOptions(options);
+  const style = VIEW_STYLES[o['presentationstyle']?.toLowerCase() ?? ''];
+  const animation = ANIMATIONS[o['transitionstyle']?.toLowerCase() ?? ''];
+  return {
+    ...DefaultWebViewOptions,
+    showURL: yes(o, 'location', true),
+    showToolbar: yes(o, 'toolbar', true),
+    clearCache: yes(o, 'clearcache', false),
+    clearSessionCache: yes(o, 'clearsessioncache', false),
+    mediaPlaybackRequiresUserAction: yes(o, 'mediaPlaybackRequiresUserAction', false),
+    closeButtonText: o['closebuttoncaption'] || 'Close',
+    toolbarPosition:
+      o['toolbarposition']?.toLowerCase() === 'bottom'
+        ? ToolbarPosition.BOTTOM
+        : ToolbarPosition.TOP,
+    showNavigationButtons: !yes(o, 'hidenavigationbuttons', false),
+    leftToRight: yes(o, 'lefttoright', false),
+    android: {
+      ...DefaultWebViewOptions.android,
+      allowZoom: yes(o, 'zoom', true),
+      hardwareBack: yes(o, 'hardwareback', true),
+      pauseMedia: yes(o, 'shouldPauseOnSuspend', false),
+    },
+    iOS: {
+      ...DefaultWebViewOptions.iOS,
+      allowOverScroll: !yes(o, 'disallowoverscroll', false),
+      enableViewportScale: yes(o, 'enableViewportScale', false),
+      allowInLineMediaPlayback: yes(o, 'allowInlineMediaPlayback', false),
+      surpressIncrementalRendering: yes(o, 'suppressesIncrementalRendering', false),
+      viewStyle: style ?? iOSViewStyle.FULL_SCREEN,
+      animationEffect: animation ?? iOSAnimation.COVER_VERTICAL,
+    },
+  };
+}
+
+/** The browser opened last; the plugin shows one at a time. */
+let openBrowser: { end: () => void } | null = null;
+
+/**
+ * Device form: "_blank" opens the in-app browser plugin's own web view, which reports every page
+ * it has loaded ('browserPageNavigationCompleted'); those addresses, after the opened one, are
+ * this handle's load starts. "_system" hands the address to the phone's browser. Mail and
+ * telephone addresses always go to the system. Opening a browser ends the one opened before.
  */
 export class DeviceInAppBrowser implements InAppBrowser {
   create(
@@ -74,34 +131,41 @@ export class DeviceInAppBrowser implements InAppBrowser {
       window.location.href = url;
       return NO_BROWSER;
     }
-    const own = target === '_blank' && Capacitor.isPluginAvailable('InAppBrowser');
+    if (target === '_system') {
+      PluginBrowser.openInExternalBrowser({ url }).catch((e: unknown) =>
+        console.warn('in-app browser: could not hand the address to the system', e),
+      );
+      return NO_BROWSER;
+    }
+    openBrowser?.end();
     const listeners: Promise<PluginListenerHandle>[] = [];
     const release = (): void => {
       for (const l of listeners) void l.then((h) => h.remove()).catch(() => undefined);
+      listeners.length = 0;
     };
-    const handle = new BrowserHandle(() => {
-      release();
-      void (own ? plugin.close() : Browser.close()).catch(() => undefined);
-    });
     const ended = (): void => {
       release();
+      if (openBrowser === self) openBrowser = null;
       handle.ended();
     };
-    if (own) {
-      listeners.push(plugin.addListener('loadstart', (e) => handle.reportLoadStart(e.url)));
-      listeners.push(plugin.addListener('exit', ended));
-      plugin.open({ url, target, options: parseBrowserOptions(options) }).catch((e: unknown) => {
-        console.warn('in-app browser: could not open', e);
-        ended();
-      });
-    } else {
-      listeners.push(Browser.addListener('browserFinished', ended));
-      handle.reportLoadStart(url);
-      Browser.open({ url }).catch((e: unknown) => {
-        console.warn('in-app browser: could not open', e);
-        ended();
-      });
-    }
+    const self = { end: ended };
+    const handle = new BrowserHandle(() => {
+      release();
+      if (openBrowser === self) openBrowser = null;
+      void PluginBrowser.close().catch(() => undefined);
+    });
+    openBrowser = self;
+    handle.reportLoadStart(url);
+    listeners.push(
+      PluginBrowser.addListener('browserPageNavigationCompleted', (e) => {
+        if (e?.url) handle.reportLoadStart(e.url);
+      }),
+      PluginBrowser.addListener('browserClosed', ended),
+    );
+    PluginBrowser.openInWebView({ url, options: webViewOptions(options) }).catch((e: unknown) => {
+      console.warn('in-app browser: could not open', e);
+      ended();
+    });
     return handle;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { cordovaPlugin } from './cordova-plugin';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedPushDevice } from './scripted-fakes';
@@ -50,57 +50,106 @@ export abstract class PushDevice {
   abstract getIds(): Promise<PushIds>;
 }
 
-interface OneSignalPlugin {
-  initialize(options: {
-    appId: string;
-    messagingSenderId: string;
-    inFocusDisplaying: 'notification' | 'none';
-  }): Promise<void>;
-  addListener(
-    event: 'notificationReceived' | 'notificationOpened',
-    listener: (payload: PushNotificationPayload) => void,
-  ): Promise<unknown>;
-  sendTag(options: { key: string; value: string }): Promise<void>;
-  getTags(): Promise<{ tags?: Record<string, string> }>;
-  deleteTags(options: { keys: string[] }): Promise<void>;
-  getIds(): Promise<{ userId?: string | null; pushToken?: string | null }>;
+/** The part of the push service's device SDK (its Cordova plugin, 5.x) that the app uses. */
+interface OneSignalSdk {
+  initialize(appId: string): void;
+  Notifications: {
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+    addEventListener(
+      event: 'click',
+      listener: (e: { notification: SdkNotification }) => void,
+    ): void;
+    addEventListener(
+      event: 'foregroundWillDisplay',
+      listener: (e: { getNotification(): SdkNotification; preventDefault(): void }) => void,
+    ): void;
+  };
+  User: {
+    addTag(key: string, value: string): void;
+    removeTags(keys: string[]): void;
+    getTags(): Promise<Record<string, string> | null | undefined>;
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      getTokenAsync(): Promise<string | null>;
+    };
+  };
 }
 
-const plugin = registerPlugin<OneSignalPlugin>('OneSignal');
+interface SdkNotification {
+  title?: string;
+  body?: string;
+  additionalData?: object;
+}
 
+function sdk(): OneSignalSdk {
+  return cordovaPlugin<OneSignalSdk>(
+    'onesignal-cordova-plugin',
+    'push',
+    (g) => g.plugins?.['OneSignal'] ?? g['OneSignal'],
+  );
+}
+
+function payloadOf(n: SdkNotification | null | undefined): PushNotificationPayload {
+  return {
+    title: n?.title,
+    body: n?.body,
+    additionalData: (n?.additionalData ?? {}) as Record<string, unknown>,
+  };
+}
+
+/**
+ * Device form: the push service's own device SDK, a Cordova plugin in the shell. The sender id
+ * belongs to the service's dashboard in this SDK line, so only the app id is passed. In front,
+ * a notification is shown by the system ('notification') or held back ('none'); either way the
+ * app's `onReceived` gets it.
+ */
 export class DevicePushDevice implements PushDevice {
   async init(setup: PushDeviceSetup): Promise<void> {
     await deviceCall('push', async () => {
-      await plugin.addListener('notificationReceived', (p) => setup.onReceived(p));
-      await plugin.addListener('notificationOpened', (p) => setup.onOpened(p));
-      await plugin.initialize({
-        appId: setup.appId,
-        messagingSenderId: setup.messagingSenderId,
-        inFocusDisplaying: setup.inFocusDisplaying,
+      const push = sdk();
+      push.Notifications.addEventListener('foregroundWillDisplay', (e) => {
+        if (setup.inFocusDisplaying === 'none') e.preventDefault();
+        setup.onReceived(payloadOf(e.getNotification()));
       });
+      push.Notifications.addEventListener('click', (e) =>
+        setup.onOpened(payloadOf(e.notification)),
+      );
+      push.initialize(setup.appId);
+      void push.Notifications.requestPermission(false).catch((e: unknown) =>
+        console.warn('push: the permission request failed', e),
+      );
     });
   }
 
-  sendTag(key: string, value: string): Promise<void> {
-    return plugin.sendTag({ key, value }).catch((e: unknown) => {
+  async sendTag(key: string, value: string): Promise<void> {
+    try {
+      sdk().User.addTag(key, value);
+    } catch (e) {
       console.warn('push: could not send a tag', e);
-    });
+    }
   }
 
   async getTags(): Promise<Record<string, string>> {
-    const r = await deviceCall('push', () => plugin.getTags());
-    return r.tags ?? {};
+    return (await deviceCall('push', () => sdk().User.getTags())) ?? {};
   }
 
-  deleteTags(keys: string[]): Promise<void> {
-    return plugin.deleteTags({ keys }).catch((e: unknown) => {
+  async deleteTags(keys: string[]): Promise<void> {
+    try {
+      sdk().User.removeTags(keys);
+    } catch (e) {
       console.warn('push: could not delete tags', e);
-    });
+    }
   }
 
   async getIds(): Promise<PushIds> {
-    const r = await deviceCall('push', () => plugin.getIds());
-    return { userId: r.userId ?? null, pushToken: r.pushToken ?? null };
+    return deviceCall('push', async () => {
+      const subscription = sdk().User.pushSubscription;
+      const [userId, pushToken] = await Promise.all([
+        subscription.getIdAsync(),
+        subscription.getTokenAsync(),
+      ]);
+      return { userId: userId || null, pushToken: pushToken || null };
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { cordovaPlugin, viaCallbacks } from './cordova-plugin';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedSocialSharing } from './scripted-fakes';
@@ -26,14 +26,27 @@ export abstract class SocialSharing {
   abstract canShareViaEmail(): Promise<void>;
 }
 
-interface SocialSharingPlugin {
-  shareViaFacebook(options: { message?: string; image?: string; url?: string }): Promise<void>;
-  shareViaTwitter(options: { message?: string; image?: string; url?: string }): Promise<void>;
-  canShareViaEmail(): Promise<{ value: boolean }>;
+type Done = (value?: unknown) => void;
+
+/** The part of the social-sharing Cordova plugin that the app uses. */
+interface SocialSharingSdk {
+  shareViaFacebook(message?: string, image?: string, url?: string, ok?: Done, fail?: Done): void;
+  shareViaTwitter(message?: string, image?: string, url?: string, ok?: Done, fail?: Done): void;
+  canShareViaEmail(ok?: Done, fail?: Done): void;
 }
 
-const plugin = registerPlugin<SocialSharingPlugin>('SocialSharing');
+function sdk(feature: string): SocialSharingSdk {
+  return cordovaPlugin<SocialSharingSdk>(
+    'cordova-plugin-x-socialsharing',
+    feature,
+    (g) => g.plugins?.['socialsharing'],
+  );
+}
 
+/**
+ * Device form: the system share sheet through @capacitor/share; Facebook, Twitter and the e-mail
+ * check through the social-sharing Cordova plugin, which addresses those apps directly.
+ */
 export class DeviceSocialSharing implements SocialSharing {
   async share(message?: string, subject?: string, file?: string, url?: string): Promise<void> {
     await deviceCall('share sheet', () =>
@@ -46,17 +59,26 @@ export class DeviceSocialSharing implements SocialSharing {
     );
   }
 
-  shareViaFacebook(message?: string, image?: string, url?: string): Promise<void> {
-    return deviceCall('facebook sharing', () => plugin.shareViaFacebook({ message, image, url }));
+  async shareViaFacebook(message?: string, image?: string, url?: string): Promise<void> {
+    await deviceCall('facebook sharing', () =>
+      viaCallbacks((ok, fail) =>
+        sdk('facebook sharing').shareViaFacebook(message, image, url, ok, fail),
+      ),
+    );
   }
 
-  shareViaTwitter(message?: string, image?: string, url?: string): Promise<void> {
-    return deviceCall('twitter sharing', () => plugin.shareViaTwitter({ message, image, url }));
+  async shareViaTwitter(message?: string, image?: string, url?: string): Promise<void> {
+    await deviceCall('twitter sharing', () =>
+      viaCallbacks((ok, fail) =>
+        sdk('twitter sharing').shareViaTwitter(message, image, url, ok, fail),
+      ),
+    );
   }
 
   async canShareViaEmail(): Promise<void> {
-    const r = await deviceCall('e-mail sharing', () => plugin.canShareViaEmail());
-    if (!r.value) throw new Error('sharing by e-mail is not possible');
+    await deviceCall('e-mail sharing', () =>
+      viaCallbacks((ok, fail) => sdk('e-mail sharing').canShareViaEmail(ok, fail)),
+    );
   }
 }
 

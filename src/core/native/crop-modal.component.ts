@@ -1,0 +1,97 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import Cropper from 'cropperjs/dist/cropper.esm.js';
+
+/** The longest side of a cropped picture, in pixels. */
+export const CROP_MAX_SIDE = 2048;
+/** JPEG quality of the cropped picture. */
+export const CROP_QUALITY = 0.9;
+
+/**
+ * The crop of the phone: the picture with a free crop frame, Cancel and Done. Dismisses with the
+ * cropped picture as a JPEG data URL (role "done"), with role "cancel", or with role "error"
+ * when the picture cannot be read.
+ */
+@Component({
+  selector: 'az-crop-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  styleUrl: './crop-modal.component.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="cancel()">Cancel</ion-button>
+        </ion-buttons>
+        <ion-title>Crop</ion-title>
+        <ion-buttons slot="end">
+          <ion-button strong [disabled]="!ready()" (click)="done()">Done</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="az-crop-frame">
+        <img #picture [src]="src()" alt="" (load)="start()" (error)="failed()" />
+      </div>
+    </ion-content>
+  `,
+})
+export class CropModalComponent implements OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
+  private cropper: Cropper | null = null;
+
+  /** An address of the picture that the web view can load. */
+  readonly src = input('');
+  readonly ready = signal(false);
+
+  start(): void {
+    this.cropper?.destroy();
+    this.cropper = new Cropper(this.picture().nativeElement, {
+      viewMode: 1,
+      autoCropArea: 1,
+      background: false,
+      ready: () => this.ready.set(true),
+    });
+  }
+
+  done(): void {
+    const canvas = this.cropper?.getCroppedCanvas({
+      maxWidth: CROP_MAX_SIDE,
+      maxHeight: CROP_MAX_SIDE,
+      imageSmoothingQuality: 'high',
+    });
+    if (!canvas) return;
+    void this.modalCtrl.dismiss(canvas.toDataURL('image/jpeg', CROP_QUALITY), 'done');
+  }
+
+  cancel(): void {
+    void this.modalCtrl.dismiss(undefined, 'cancel');
+  }
+
+  failed(): void {
+    void this.modalCtrl.dismiss(undefined, 'error');
+  }
+
+  ngOnDestroy(): void {
+    this.cropper?.destroy();
+    this.cropper = null;
+  }
+}
