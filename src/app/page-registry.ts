@@ -12,19 +12,14 @@ export interface PageRef {
   readonly segment?: string;
   /** Loads the screen's chunk and gives its class. */
   readonly load: () => Promise<Type<unknown>>;
-  /** True while the screen is not built yet and a plain placeholder stands in for it. */
-  readonly placeholder?: boolean;
 }
-
-const placeholder = (): Promise<Type<unknown>> =>
-  import('./placeholder.page').then((m) => m.PlaceholderPage);
 
 function page(
   name: string,
   segment: string | undefined,
-  load: (() => Promise<Type<unknown>>) | null,
+  load: () => Promise<Type<unknown>>,
 ): PageRef {
-  return load ? { name, segment, load } : { name, segment, load: placeholder, placeholder: true };
+  return { name, segment, load };
 }
 
 export const Pages = {

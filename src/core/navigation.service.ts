@@ -32,7 +32,6 @@ export class NavService {
   private readonly bySelector = new Map<string, PageRef>();
   private readonly classes = new Map<PageRef, Type<unknown>>();
   private readonly ready: Promise<void>;
-  private lastPlaceholder: PageRef | undefined;
   private markReady!: () => void;
 
   readonly willEnter = new Subject<PageEntry>();
@@ -51,9 +50,8 @@ export class NavService {
       if (!target || target.parentElement !== element) {
         return;
       }
-      const known = this.bySelector.get(target.tagName.toLowerCase());
-      if (known) {
-        const page = this.pageOf(target, known);
+      const page = this.bySelector.get(target.tagName.toLowerCase());
+      if (page) {
         // Lets tests and styles tell the screens apart by name.
         target.setAttribute('data-page-name', page.name);
         subject.next({ page, modal: false });
@@ -116,7 +114,7 @@ export class NavService {
     }
     for (const [page, cls] of this.classes) {
       if (cls === view.component) {
-        return page.placeholder ? this.placeholderOf(view.params) : page;
+        return page;
       }
     }
     return undefined;
@@ -160,31 +158,10 @@ export class NavService {
       component = await page.load();
       this.classes.set(page, component);
       const selector = reflectComponentType(component)?.selector;
-      if (selector && !page.placeholder) {
-        this.bySelector.set(selector, page);
-      } else if (selector && !this.bySelector.has(selector)) {
+      if (selector) {
         this.bySelector.set(selector, page);
       }
     }
-    // A placeholder takes only its title; the real screen declares its own parameters.
-    if (page.placeholder) {
-      this.lastPlaceholder = page;
-    }
-    const props = page.placeholder ? { pageName: page.name } : params;
-    return [component, props];
-  }
-
-  private pageOf(element: HTMLElement, page: PageRef): PageRef {
-    if (!page.placeholder) {
-      return page;
-    }
-    const name = element.getAttribute('data-page-name') || this.lastPlaceholder?.name;
-    return this.placeholderOf({ pageName: name ?? page.name });
-  }
-
-  private placeholderOf(params: unknown): PageRef {
-    const name = (params as NavParams | undefined)?.['pageName'];
-    const entry = [...this.classes.keys()].find((p) => p.placeholder && p.name === name);
-    return entry ?? { name: String(name ?? 'PlaceholderPage'), load: async () => Object };
+    return [component, params];
   }
 }

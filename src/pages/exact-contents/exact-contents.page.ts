@@ -7,6 +7,7 @@ import {
   signal,
   type ElementRef,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, cloudDownload } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
+import { ZoomPanDirective } from '../../components/zoom-pan/zoom-pan.directive';
 import { GlobalService } from '../../core/global.service';
 import { NavService } from '../../core/navigation.service';
 import type { CategoryData, Content, ContentDetailReply } from '../../models/content';
@@ -33,8 +35,8 @@ export function slidesOf(data: ContentDetailReply | null | undefined): string[] 
 }
 
 /**
- * One content as pictures to swipe through and zoom (a double tap zooms a picture), with the
- * download of its PDF. Opened from the category screen it carries its own back arrow, which leads
+ * One content as pictures to swipe through, each to pinch, pan and double-tap zoom with the map
+ * viewer's zoom, with the download of its PDF. Opened from the category screen it carries its own back arrow, which leads
  * to that category again.
  */
 @Component({
@@ -51,6 +53,7 @@ export function slidesOf(data: ContentDetailReply | null | undefined): string[] 
     IonContent,
     IonFab,
     IonFabButton,
+    ZoomPanDirective,
   ],
   templateUrl: './exact-contents.page.html',
   styleUrl: './exact-contents.page.scss',
@@ -72,9 +75,9 @@ export class ExactContentsPage {
   readonly page = computed(() => !!this.category());
   /** The slide shown. */
   readonly current = signal(0);
-  /** Slides shown zoomed in. */
-  readonly zoomed = signal<ReadonlySet<number>>(new Set());
   readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  /** The zoom of each slide, in slide order. */
+  private readonly zooms = viewChildren(ZoomPanDirective);
 
   constructor() {
     addIcons({ 'cloud-download': cloudDownload, 'arrow-back': arrowBack });
@@ -103,23 +106,27 @@ export class ExactContentsPage {
   onScroll(): void {
     const el = this.slides()?.nativeElement;
     if (el && el.clientWidth > 0) {
-      this.current.set(Math.round(el.scrollLeft / el.clientWidth));
+      this.show(Math.round(el.scrollLeft / el.clientWidth));
     }
   }
 
+  /** Moves to a slide (a swipe past either end stays where it is). */
   goTo(index: number): void {
+    if (index < 0 || index >= this.images().length) {
+      return;
+    }
     const el = this.slides()?.nativeElement;
     el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
-    this.current.set(index);
+    this.show(index);
   }
 
-  toggleZoom(index: number): void {
-    const next = new Set(this.zoomed());
-    if (next.has(index)) {
-      next.delete(index);
-    } else {
-      next.add(index);
+  /** A slide left behind shows its whole picture again when it comes back. */
+  private show(index: number): void {
+    if (index !== this.current()) {
+      this.zooms()
+        .filter((_, i) => i !== index)
+        .forEach((z) => z.reset());
     }
-    this.zoomed.set(next);
+    this.current.set(index);
   }
 }
