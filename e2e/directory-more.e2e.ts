@@ -17,8 +17,12 @@ const WEB = 'https://web.corvex.test/';
 const seed = buildSeed();
 const app = (name: string) => seed.applications.find((a) => a.name === name)!;
 
-async function start(page: Page, boot: (o: Record<string, unknown>) => Promise<void>) {
-  await boot({ profile, companyId: 101, settings: { webPlatformHost: WEB } });
+async function start(
+  page: Page,
+  boot: (o: Record<string, unknown>) => Promise<void>,
+  native?: Record<string, unknown>,
+) {
+  await boot({ profile, companyId: 101, settings: { webPlatformHost: WEB }, native });
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
 }
 
@@ -49,6 +53,17 @@ async function opened(page: Page): Promise<unknown[][]> {
     ).__corvexNative.calls
       .filter((c) => c.feature === 'in-app browser')
       .map((c) => c.args),
+  );
+}
+
+/** The options of each camera picture the app asked for. */
+async function cameraAsked(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __corvexNative: { calls: { feature: string; args: unknown[] }[] } }
+    ).__corvexNative.calls
+      .filter((c) => c.feature === 'camera')
+      .map((c) => c.args[0]),
   );
 }
 
@@ -104,15 +119,29 @@ test('games and links list their own kind; a failed games list says so', async (
   boot,
   platform,
 }) => {
-  await start(page, boot);
+  await start(page, boot, { photos: ['QUJD'] });
   await openEvent(page, 'Game Day', 'GamesPage');
   await expect(topPage(page).locator('ion-title')).toHaveText('Games');
   await expect(entries(page)).toHaveText([/Trivia\s*View/, /Scavenger Hunt\s*View/]);
   await entries(page).nth(1).getByText('View').click();
   expect((await opened(page)).map((c) => c[0])).toEqual([WEB + app('Scavenger Hunt').quick_code]);
-  // the games list answers no Contacts tab
+  // the Contacts tab offers the contact sheet; a business card is taken at the contract's size
   await tab(page, 'contacts').click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Add new contact');
+  await sheet.getByRole('button', { name: 'Scan Business Card' }).click();
+  await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ContactDataPage');
+  expect(await cameraAsked(page)).toEqual([
+    {
+      quality: 80,
+      destinationType: 'base64',
+      encodingType: 'jpeg',
+      mediaType: 'picture',
+      targetWidth: 1000,
+      targetHeight: 1000,
+    },
+  ]);
+  await fromMenu(page, 'Games', 'GamesPage');
 
   await fromMenu(page, 'Links', 'LinksPage');
   await expect(entries(page)).toHaveText([/Rules Page/]);

@@ -184,4 +184,15 @@ describe('GlobalService', () => {
     expect(service.captureFilenameExtention('movie.final.mp4')).toBe('mp4');
     expect(service.captureFilenameExtention('noext')).toBe('noext');
   });
+
+  it.each([
+    ['https://h/a/guide.pdf?v=2', '/a/guide.pdf'],
+    ['https://h/a/guide.pdf#p=3', '/a/guide.pdf'],
+    ['https://h/a/my%20talk.mp4?sig=x/y.z', '/a/my talk.mp4'],
+    ['https://h/a/100%.pdf', '/a/100%.pdf'],
+    ['files/clip.mp4?x=1', 'files/clip.mp4'],
+    ['', ''],
+  ])('the path of %s is %s', (address, path) => {
+    expect(service.addressPath(address)).toBe(path);
+  });
 });

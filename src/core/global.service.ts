@@ -174,6 +174,25 @@ export class GlobalService {
       : 'application/octet-stream';
   }
 
+  /**
+   * The path of an address, without its query and fragment (a signed link's "?v=2" is no part
+   * of the file's name), percent-decoded where it decodes.
+   */
+  addressPath(address: string | null | undefined): string {
+    const text = (address ?? '').trim();
+    let path: string;
+    try {
+      path = new URL(text).pathname;
+    } catch {
+      path = text.split(/[?#]/, 1)[0];
+    }
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
+  }
+
   captureFilename(path: string): string {
     const text = path ?? '';
     return text.substring(text.lastIndexOf('/') + 1);

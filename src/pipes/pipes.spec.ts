@@ -33,7 +33,8 @@ describe('display pipes', () => {
     ['gOlD', 3],
     ['silver', 4],
     ['Bronze', 5],
-    ['broze', 0],
+    ['broze', 5],
+    ['Broze', 5],
     ['', 0],
   ])('weighs tier %s as %i', (name, weight) => {
     expect(tiers.getWeight(name)).toBe(weight);
@@ -42,6 +43,7 @@ describe('display pipes', () => {
   it('orders tiers in place, unknown ones first and stable', () => {
     const list = [
       { key: 'Bronze' },
+      { key: 'Broze' },
       { key: 'Diamond' },
       { key: 'Global' },
       { key: 'Emerald' },
@@ -49,7 +51,14 @@ describe('display pipes', () => {
     ];
     const out = tiers.transform(list);
     expect(out).toBe(list);
-    expect(out.map((e) => e.key)).toEqual(['Diamond', 'Emerald', 'Global', 'Gold', 'Bronze']);
+    expect(out.map((e) => e.key)).toEqual([
+      'Diamond',
+      'Emerald',
+      'Global',
+      'Gold',
+      'Bronze',
+      'Broze',
+    ]);
     expect(tiers.transform([])).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ const WEIGHTS: Readonly<Record<string, number>> = {
   gold: 3,
   silver: 4,
   bronze: 5,
+  // the platform's own spelling of the bronze tier
+  broze: 5,
 };
 
 /** Puts sponsor tier entries into tier order; unknown tiers weigh 0 and come first. */

@@ -22,7 +22,7 @@ export interface AddContactHost {
   contactFormControl: FormFieldDefinition[] | undefined;
   /** The open event's venue name, for the footer's Venue tab; null until it is known. */
   readonly venue: WritableSignal<string | null>;
-  /** What the host asks of the camera; absent means the camera's defaults. */
+  /** What the host asks of the camera for a business card. */
   readonly cameraOptions?: CameraOptions;
   /** Answers the footer's Contacts tab: presents a new sheet for the open event. */
   openMenu(): void;
@@ -38,7 +38,10 @@ export interface AddContactHost {
   onPrepareVenue(): void;
 }
 
-/** The camera settings of the hosts that take business cards at full size. */
+/**
+ * The camera settings of a business-card picture: small enough to travel inline in the contact's
+ * JSON body. A host that sets none of its own takes these.
+ */
 export const CONTACT_CAMERA_OPTIONS: Readonly<CameraOptions> = Object.freeze({
   quality: 80,
   destinationType: 'base64',
@@ -55,7 +58,7 @@ export interface AddContactHostOptions {
    * "Type Contact" passes no form.
    */
   opens: 'root' | 'push';
-  /** The host's camera settings; absent: the camera's defaults. */
+  /** The host's own camera settings; absent: `CONTACT_CAMERA_OPTIONS`. */
   cameraOptions?: CameraOptions;
   /**
    * What a camera that delivers no picture shows: nothing (the default), the native-version
@@ -90,13 +93,13 @@ export class AddContactHostSupport implements AddContactHost {
 
   contactFormControl: FormFieldDefinition[] | undefined = undefined;
   readonly venue = signal<string | null>(null);
-  readonly cameraOptions: CameraOptions | undefined;
+  readonly cameraOptions: CameraOptions;
 
   constructor(
     private readonly options: AddContactHostOptions,
     private readonly platform: PlatformTest = RUNTIME_PLATFORM,
   ) {
-    this.cameraOptions = options.cameraOptions ? { ...options.cameraOptions } : undefined;
+    this.cameraOptions = { ...(options.cameraOptions ?? CONTACT_CAMERA_OPTIONS) };
   }
 
   openMenu(): void {

@@ -84,7 +84,10 @@ describe('DispatcherService', () => {
     ['annual-report-2018-final.pdf', 'annual-report-2018-f.pdf', 'application/pdf'],
     ['my talk: part 1.mp4', 'my-talk-part-1.mp4.mp4', 'video/mp4'],
     ['stream.m3u8', 'stream.m3u8.m3u8', 'application/x-mpegURL'],
-    ['guide.pdf?v=2', 'guide.pdfv=2.pdfv2', 'application/octet-stream'],
+    ['guide.pdf?v=2', 'guide.pdf.pdf', 'application/pdf'],
+    ['guide.pdf?sig=a.b/c&exp=9#page=2', 'guide.pdf.pdf', 'application/pdf'],
+    ['slides#intro.mp4', 'slides.slides', 'application/octet-stream'],
+    ['Q3%20Report.pdf', 'Q3-Report.pdf.pdf', 'application/pdf'],
   ])('%s is stored as %s and opened as %s', async (name, fileName, mime) => {
     await dispatcher.dispatch({ fileType: 'video', URI: BASE + name });
     const path = FAKE_DATA_DIRECTORY + fileName;

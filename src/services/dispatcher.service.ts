@@ -78,8 +78,9 @@ export class DispatcherService {
   async download(item: DispatchItem, open = false): Promise<void> {
     this.toast(DOWNLOAD_REQUESTED_TEXT);
     const uri = item?.URI ?? '';
-    const extension = this.globalService.captureFilenameExtention(uri);
-    const name = this.globalService.captureFilename(uri);
+    // The name and its extension come from the address's path: a query or a fragment is dropped.
+    const name = this.globalService.captureFilename(this.globalService.addressPath(uri));
+    const extension = this.globalService.captureFilenameExtention(name);
     const fileName = this.globalService.normalizeFilename(name, extension);
     const mimeType = this.globalService.getMimeType(extension);
     try {

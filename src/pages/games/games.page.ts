@@ -18,7 +18,7 @@ import { EventApplicationsOfType } from './event-applications';
 
 /**
  * The open event's games; each opens its page of the web platform. A section screen with the
- * footer, whose Contacts tab does nothing here.
+ * footer, whose Contacts tab opens the "Add new contact" sheet.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the platform's element name
@@ -46,7 +46,7 @@ export class GamesPage {
   /** Passed by the side menu; the event is the open one. */
   readonly id = input<unknown>(undefined);
 
-  /** Only the venue prefetch is used: the footer's Venue tab. */
+  /** The sheet and the venue prefetch; the contact form is never loaded here. */
   private readonly host = new AddContactHostSupport({ opens: 'root' });
   readonly venue = this.host.venue;
   readonly event_id = AppState.event_id;
@@ -63,6 +63,11 @@ export class GamesPage {
 
   ionViewWillEnter(): void {
     this.host.onPrepareVenue();
+  }
+
+  /** The footer's Contacts tab. */
+  openMenu(): void {
+    this.host.openMenu();
   }
 
   openGame(quickCode: string | undefined): void {
