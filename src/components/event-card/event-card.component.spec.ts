@@ -94,6 +94,18 @@ describe('EventCardComponent', () => {
     expect(card(own).el.querySelector('img')!.getAttribute('src')).toBe('https://x.test/p.jpg');
   });
 
+  it("a card handed another record shows that record's picture", () => {
+    const fixture = TestBed.createComponent(EventCardComponent);
+    const img = () => (fixture.nativeElement as HTMLElement).querySelector('img')!;
+    fixture.componentRef.setInput('event', record({ event_image: 'https://x.test/p.jpg' }));
+    fixture.detectChanges();
+    const next = record({ id: 6, event_image: '' });
+    fixture.componentRef.setInput('event', next);
+    fixture.detectChanges();
+    expect(img().getAttribute('src')).toMatch(/^assets\/img\/event-abstract\/img-[1-5]\.jpg$/);
+    expect(next.event_image).toBe(img().getAttribute('src'));
+  });
+
   it('draws each of the five fallback pictures', () => {
     const spy = vi.spyOn(Math, 'random');
     const c = TestBed.createComponent(EventCardComponent).componentInstance;

@@ -1,12 +1,5 @@
 import { DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -38,7 +31,8 @@ export const FALLBACK_PICTURE_COUNT = 5;
 /**
  * One event as a card: picture, dates, name, place and the outside-page buttons. It decides
  * nothing: every tap goes to the host through an output. A record without a picture gets one of
- * the fallback pictures, written into the record so that every card of it shows the same one.
+ * the fallback pictures, written into the record so that every card of it shows the same one;
+ * the picture follows the input, so a card handed another record shows that record's picture.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the platform's element name
@@ -53,7 +47,7 @@ export const FALLBACK_PICTURE_COUNT = 5;
   templateUrl: './event-card.component.html',
   styleUrl: './event-card.component.scss',
 })
-export class EventCardComponent implements OnInit {
+export class EventCardComponent {
   readonly event = input.required<Event>();
 
   readonly onOpenWebBrowser = output<OpenWebBrowserPayload>();
@@ -66,12 +60,14 @@ export class EventCardComponent implements OnInit {
 
   readonly filled = filled;
 
-  ngOnInit(): void {
+  /** The banner picture of the record now shown, a fallback one when it has none. */
+  readonly picture = computed(() => {
     const record = this.event();
     if (!filled(record.event_image)) {
       record.event_image = this.image();
     }
-  }
+    return record.event_image;
+  });
 
   image(): string {
     const n = 1 + Math.floor(Math.random() * FALLBACK_PICTURE_COUNT);

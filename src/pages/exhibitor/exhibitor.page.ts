@@ -17,6 +17,7 @@ import {
   DirectoryDetail,
   type DirectoryLink,
 } from '../../services/directory-detail';
+import { tappedLink } from '../venue/open-outside';
 
 /** The links a detail record shows, in order: those whose address is set. */
 export function exhibitorLinks(record: ExhibitorDetail | null | undefined): DirectoryLink[] {
@@ -77,13 +78,11 @@ export class ExhibitorPage implements OnInit {
 
   /** A link inside the description opens in the in-app browser; the app itself never navigates. */
   onDescriptionClick(ev: Event): void {
-    const anchor = (ev.target as Element | null)?.closest?.('a');
-    if (!anchor) {
+    const link = tappedLink(ev);
+    if (!link) {
       return;
     }
     ev.preventDefault();
-    if (anchor.href) {
-      this.openUrl(anchor.href);
-    }
+    this.openUrl(link.href);
   }
 }

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { of, throwError, type Observable } from 'rxjs';
+import { defer, of, throwError, type Observable } from 'rxjs';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { NATIVE_ONLY_MESSAGE } from '../../core/native-prompt.service';
 import { setNativeRuntimeForTests } from '../../core/native/native-runtime';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import type { Event, EventListResponse } from '../../models/events';
+import { ADDRESS_REFUSED_TEXT } from '../venue/open-outside';
 import { calendarEntry, directionsAddress } from './event-links';
 import { HomePage, LIST_FAILED, LOCATION_NEEDED } from './home.page';
 
@@ -101,6 +102,79 @@ describe('HomePage', () => {
     const page = make(throwError(() => new Error('offline')));
     expect(page.loading()).toBe(false);
     expect(toasts).toEqual([LIST_FAILED]);
+  });
+
+  it.each([
+    ['no reply', () => throwError(() => new Error('offline')), LIST_FAILED],
+    [
+      'a refusal',
+      () => of({ error: { code: 401, message: 'Token expired' } } as EventListResponse),
+      'Token expired',
+    ],
+  ])('after %s it offers to try again, which loads the list', (_w, first, message) => {
+    let calls = 0;
+    const page = make(defer(() => (calls++ === 0 ? first() : of(reply()))));
+    expect(page.loadFailed()).toBe(true);
+    expect(toasts).toEqual([message]);
+    expect(page.emptyAll()).toBe(false);
+    page.retry();
+    expect(paths.length).toBe(2);
+    expect(page.loadFailed()).toBe(false);
+    expect(names(page.currentEvents())).toEqual(['run Late', 'Run Early']);
+  });
+
+  describe('links inside a description', () => {
+    /** A description as drawn, and a tap on its element matching `selector`. */
+    function tapIn(page: HomePage, html: string, selector: string) {
+      const box = document.createElement('div');
+      box.innerHTML = html;
+      document.body.append(box);
+      const target = box.querySelector(selector)!;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      box.addEventListener('click', (e) => page.onDescriptionClick(e));
+      target.dispatchEvent(tap);
+      box.remove();
+      return tap;
+    }
+
+    it.each([
+      ['a web link', '<p>See <a href="https://x.test/a">this</a></p>', 'a', 'https://x.test/a'],
+      ['a word inside a link', '<a href="mailto:a@x.test"><b>mail</b></a>', 'b', 'mailto:a@x.test'],
+      [
+        'an image map area',
+        '<img usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.test/map"></map>',
+        'area',
+        'https://x.test/map',
+      ],
+    ])('%s goes to the system browser, never into the app', (_w, html, selector, address) => {
+      const page = make(of({}));
+      const { iab } = injectNativeFakes();
+      const tap = tapIn(page, html, selector);
+      expect(tap.defaultPrevented).toBe(true);
+      expect(iab.callsOf('create')).toEqual([[address, '_system', expect.anything()]]);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['a data: link', '<a href="data:text/html,<h1>x</h1>">x</a>', 'a'],
+      ['a script address', '<a href="javascript:alert(1)">x</a>', 'a'],
+      ['a data: area', '<map><area href="data:text/html,x"></map>', 'area'],
+    ])('%s is refused and does not navigate', (_w, html, selector) => {
+      const page = make(of({}));
+      const { iab } = injectNativeFakes();
+      const tap = tapIn(page, html, selector);
+      expect(tap.defaultPrevented).toBe(true);
+      expect(iab.callsOf('create')).toEqual([]);
+      expect(toasts).toEqual([ADDRESS_REFUSED_TEXT]);
+    });
+
+    it('a tap beside the links does nothing', () => {
+      const page = make(of({}));
+      const { iab } = injectNativeFakes();
+      const tap = tapIn(page, '<p>plain <a name="x">anchor</a></p>', 'a');
+      expect(tap.defaultPrevented).toBe(false);
+      expect(iab.callsOf('create')).toEqual([]);
+    });
   });
 
   it('searches the view shown, in every view, without trimming the text', async () => {

@@ -29,6 +29,7 @@ import { Calendar } from '../../core/native/calendar';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
+import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import { IconPipe } from '../../pipes/icon.pipe';
 import {
@@ -40,6 +41,7 @@ import {
 } from '../../models/events';
 import { DistanceService, hasCoordinates } from '../../services/distance.service';
 import { EventOpenerService } from '../../services/event-opener.service';
+import { openTappedLink } from '../venue/open-outside';
 import { calendarEntry, directionsAddress } from './event-links';
 
 export type HomeSegment = 'all' | 'nearme' | 'name';
@@ -107,6 +109,8 @@ export class HomePage {
   private readonly token = AppState.profile.token;
 
   readonly loading = signal(true);
+  /** The list could not be had (no reply, or a refusal); the screen offers to try again. */
+  readonly loadFailed = signal(false);
   readonly selectedSegment = signal<HomeSegment>('all');
   searchVal = '';
   readonly currentEvents = signal<Event[]>([]);
@@ -136,15 +140,34 @@ export class HomePage {
   }
 
   private loadEvents(): void {
+    this.loading.set(true);
+    this.loadFailed.set(false);
     this.crudProvider
       .getIndex<EventListResponse>('events?company_id=' + enc(this.company_id) + '&', this.token)
       .subscribe({
-        next: (reply) => this.takeEvents(reply ?? {}),
-        error: () => {
-          this.loading.set(false);
-          this.toast(LIST_FAILED);
+        next: (reply) => {
+          const refused = replyFailure(reply, LIST_FAILED);
+          if (refused) {
+            this.listFailed(refused);
+          } else {
+            this.takeEvents(reply ?? {});
+          }
         },
+        error: () => this.listFailed(LIST_FAILED),
       });
+  }
+
+  /** "Try again" after a failed load: the same request once more. */
+  retry(): void {
+    if (!this.loading()) {
+      this.loadEvents();
+    }
+  }
+
+  private listFailed(message: string): void {
+    this.loading.set(false);
+    this.loadFailed.set(true);
+    this.toast(message);
   }
 
   private takeEvents(reply: EventListResponse): void {
@@ -324,6 +347,15 @@ export class HomePage {
   /** Hands an address to the system (maps): the web view navigates to it. */
   navigateTo(address: string): void {
     window.location.href = address;
+  }
+
+  /**
+   * A tap inside an event's description: a link there (`<a>` or an image map's `<area>`) goes
+   * to the system, never into the app's own view; anything but a web, mail or telephone address
+   * is refused.
+   */
+  onDescriptionClick(ev: globalThis.Event): void {
+    openTappedLink(this.iab, this.toastCtrl, ev);
   }
 
   /** Opens the address in the system browser; the tap goes no further. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { defer, of, throwError } from 'rxjs';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { AppState } from '../../core/app-state';
@@ -7,6 +7,7 @@ import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing
 import type { Event, EventListResponse } from '../../models/events';
 import { HomeOldPage } from '../home-old/home-old.page';
 import { MyEventListPage } from './my-event-list.page';
+import { EVENT_LIST_FAILED } from './tabbed-event-list';
 
 const ev = (name: string, start: number, extra: Partial<Event> = {}): Event => ({
   id: start,
@@ -88,6 +89,41 @@ describe.each([
       'Talks',
       'speakers',
     ]);
+  });
+});
+
+describe('a failed event list', () => {
+  it.each([
+    ['no reply', () => throwError(() => new Error('offline')), EVENT_LIST_FAILED],
+    [
+      'a refusal',
+      () => of({ error: { code: 500, message: 'Down for repairs' } }),
+      'Down for repairs',
+    ],
+  ])('after %s says so and offers to try again', async (_w, first, message) => {
+    let calls = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        {
+          provide: CrudProvider,
+          useValue: { getIndex: () => defer(() => (calls++ === 0 ? first() : of(LISTS))) },
+        },
+        { provide: NavService, useValue: { setRoot: async () => true } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MyEventListPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.az-list-failed')?.textContent).toContain(message);
+    expect(el.querySelectorAll('.az-event-entry').length).toBe(0);
+    el.querySelector<HTMLElement>('.az-list-failed .az-retry')!.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(calls).toBe(2);
+    expect(el.querySelector('.az-list-failed')).toBeNull();
+    expect(el.querySelectorAll('.az-event-entry').length).toBe(5);
   });
 });
 

@@ -3,6 +3,7 @@ import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { InAppBrowser } from '../../core/native/in-app-browser';
+import { replyFailure } from '../../core/reply';
 import {
   emptyFlags,
   filled,
@@ -14,6 +15,8 @@ import {
 import { EventOpenerService } from '../../services/event-opener.service';
 
 export type EventTab = 'current' | 'past' | 'nearby';
+
+export const EVENT_LIST_FAILED = 'The events could not be loaded.';
 
 /**
  * The signed-in event lists with the tabs CURRENT, PAST and ALL: the company's events, each list
@@ -41,6 +44,10 @@ export abstract class TabbedEventList {
   readonly empty = signal(false);
   readonly emptyPast = signal(false);
   readonly emptyAll = signal(false);
+  /** Why the list could not be had (no reply, or a refusal); null while it is fine. */
+  readonly loadFailed = signal<string | null>(null);
+  /** A request is out. */
+  private loading = false;
   readonly options = BrowserOptions.options;
 
   /** CURRENT: the running events, then the coming ones. */
@@ -55,12 +62,35 @@ export abstract class TabbedEventList {
   readonly filled = filled;
 
   constructor() {
+    this.loadEvents();
+  }
+
+  /** "Try again" after a failed load: the same request once more. */
+  retry(): void {
+    if (!this.loading) {
+      this.loadEvents();
+    }
+  }
+
+  private loadEvents(): void {
+    this.loading = true;
+    this.loadFailed.set(null);
     this.crudProvider
       .getIndex<EventListResponse>('events?company_id=' + enc(this.company_id) + '&', this.token)
       .subscribe({
-        next: (reply) => this.takeEvents(reply),
-        // Like the platform's other list reads, a failed request leaves the tabs empty.
-        error: () => undefined,
+        next: (reply) => {
+          this.loading = false;
+          const refused = replyFailure(reply, EVENT_LIST_FAILED);
+          if (refused) {
+            this.loadFailed.set(refused);
+          } else {
+            this.takeEvents(reply);
+          }
+        },
+        error: () => {
+          this.loading = false;
+          this.loadFailed.set(EVENT_LIST_FAILED);
+        },
       });
   }
 

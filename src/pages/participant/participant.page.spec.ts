@@ -110,6 +110,16 @@ describe('ParticipantPage', () => {
     ]);
   });
 
+  it('Send Email puts the address into mailto: percent-encoded, so it adds no fields', async () => {
+    const { page } = card({ id: 1, email_consent: ' ann+team@x.test?cc=spy@y.test&body=hi ' });
+    const { iab } = injectNativeFakes();
+    await page.showActionSheet();
+    sheets[0].buttons[0].handler?.();
+    expect(iab.callsOf('create').map((c) => c[0])).toEqual([
+      'mailto:ann%2Bteam@x.test%3Fcc%3Dspy@y.test%26body%3Dhi',
+    ]);
+  });
+
   it.each([
     [
       'a first name only',

@@ -20,6 +20,7 @@ import { showToast } from '../../core/toast';
 import type { Participant } from '../../models/attendees';
 import { MyParticipantsService } from '../../services/my-participants.service';
 import { avatarOf, fallBackToDefaultAvatar, fullName } from '../participants-list/attendee-shaping';
+import { mailtoOf } from '../venue/open-outside';
 
 /**
  * One attendee as the directory shows it: bookmark, contact by mail or telephone, add to the
@@ -110,7 +111,7 @@ export class ParticipantPage {
   }
 
   openEmailUrl(address: string | null | undefined): void {
-    this.openUrl('mailto:' + (address ?? ''));
+    this.openUrl(mailtoOf(address));
   }
 
   /** Hands the address to the system (the mail app). */

@@ -10,6 +10,7 @@ import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing
 import { emptyProfile } from '../../models/account';
 import type { Session } from '../../models/agenda';
 import { roomLabel, type SessionDetail, type SessionRoom } from '../../models/sessions';
+import { DEFAULT_AVATAR } from '../../pipes/avatar.pipe';
 import { ChatService } from '../../services/chat.service';
 import { DispatcherService } from '../../services/dispatcher.service';
 import { MyAgendaService } from '../../services/my-agenda.service';
@@ -165,6 +166,25 @@ describe('SessionPage', () => {
     expect(f.componentInstance.rate()).toBe(3);
     // No rooms: no prompts, the tile stays.
     expect(el(f).querySelector('.az-tile-contact')).not.toBeNull();
+  });
+
+  it('a speaker without a photo shows the default avatar', () => {
+    const f = make();
+    const speakers = [
+      { id: 41, first_name: 'Maya', photo: '' },
+      { id: 42, first_name: 'Noor' },
+      { id: 43, first_name: 'Ola', photo: 'https://x.test/ola.jpg' },
+    ];
+    answerDetail({ error: { code: 200 }, session: detail({ speakers }) });
+    f.detectChanges();
+    const pictures = [...el(f).querySelectorAll('.az-speaker ion-avatar img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([
+      DEFAULT_AVATAR,
+      DEFAULT_AVATAR,
+      'https://x.test/ola.jpg',
+    ]);
+    // the file of the app's assets
+    expect(DEFAULT_AVATAR).toBe('assets/img/default_avatar.png');
   });
 
   it.each([

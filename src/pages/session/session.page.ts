@@ -61,6 +61,7 @@ import {
   type SessionSpeaker,
   type SpeakerRateRequest,
 } from '../../models/sessions';
+import { AvatarPipe } from '../../pipes/avatar.pipe';
 import { ChatService } from '../../services/chat.service';
 import { DispatcherService } from '../../services/dispatcher.service';
 import { MyAgendaService } from '../../services/my-agenda.service';
@@ -91,6 +92,7 @@ function statusOf(e: unknown): unknown {
   selector: 'page-session',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvatarPipe,
     DatePipe,
     IonAvatar,
     IonBackButton,

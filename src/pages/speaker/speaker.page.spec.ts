@@ -215,4 +215,19 @@ describe('SpeakerPage', () => {
     ]);
     expect(toasts).toEqual([ADDRESS_REFUSED_TEXT]);
   });
+
+  it.each([
+    ['maya@corvex.test', 'mailto:maya@corvex.test'],
+    [
+      'maya@corvex.test?subject=Hi&cc=x@y.test',
+      'mailto:maya@corvex.test%3Fsubject%3DHi%26cc%3Dx@y.test',
+    ],
+    ['Maya Stone <m#1@corvex.test>', 'mailto:Maya%20Stone%20%3Cm%231@corvex.test%3E'],
+    [null, 'mailto:'],
+  ])('"Send Email" to %j opens %s', (address, mailto) => {
+    const f = make();
+    const { iab } = injectNativeFakes();
+    f.componentInstance.openEmailUrl(address);
+    expect(iab.callsOf('create').map(([u]) => u)).toEqual([mailto]);
+  });
 });

@@ -43,7 +43,7 @@ import { AddContactHostSupport } from '../../services/add-contact-host';
 import { ChatService, type ChatList } from '../../services/chat.service';
 import type { ChatRoom } from '../../models/chat';
 import { MyAgendaService } from '../../services/my-agenda.service';
-import { openOutside } from '../venue/open-outside';
+import { mailtoOf, openOutside } from '../venue/open-outside';
 
 /** What the user reads when the speaker could not be loaded. */
 export const SPEAKER_FAILED_TEXT = 'The speaker could not be loaded. Please try again.';
@@ -226,7 +226,7 @@ export class SpeakerPage {
   }
 
   openEmailUrl(address: string | null | undefined): void {
-    this.openUrl('mailto:' + (address ?? ''));
+    this.openUrl(mailtoOf(address));
   }
 
   /** Hands the address unchanged to the system; only web, mail and telephone addresses go. */

@@ -17,7 +17,7 @@ import { InAppBrowser } from '../../core/native/in-app-browser';
 import { showToast } from '../../core/toast';
 import type { EventDetailResponse } from '../../models/agenda';
 import { AddContactHostSupport } from '../../services/add-contact-host';
-import { openOutside } from './open-outside';
+import { openOutside, openTappedLink } from './open-outside';
 
 /** The venue as this screen keeps it; handed whole to the footer. */
 export interface VenueRecord {
@@ -125,16 +125,7 @@ export class VenuePage {
 
   /** A tap inside the venue block: a link goes to the system, never into the app's own view. */
   onVenueClick(ev: Event): void {
-    const target = ev.target as Element | null;
-    const link = target?.closest?.('a');
-    if (!link || !(ev.currentTarget as Element | null)?.contains(link)) {
-      return;
-    }
-    ev.preventDefault();
-    const address = (link as HTMLAnchorElement).href;
-    if (address) {
-      this.openUrl(address);
-    }
+    openTappedLink(this.iab, this.toastCtrl, ev);
   }
 
   openUrl(address: string): void {
