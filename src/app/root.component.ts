@@ -25,6 +25,7 @@ import { RootContext } from './root-context.service';
 import { StartPageService } from './start-page.service';
 import { SideMenuComponent } from './side-menu.component';
 import { BackButtonProcedure } from './back-button-procedure.service';
+import { screenAtAddress } from './deep-link';
 
 /** The app's root: the side menu, the one navigation stack and the app-wide procedures. */
 @Component({
@@ -70,9 +71,12 @@ export class RootComponent implements AfterViewInit {
     void this.navCtrl.setRoot(page).catch((e: unknown) => console.error('start screen failed', e));
   }
 
-  /** Restores a stored sign-in and shows the first screen. */
+  /** Restores a stored sign-in and shows the first screen, or the one the address names. */
   private restoreProfile(): void {
-    this.startPage.firstScreen().subscribe((page) => this.setRootPage(page));
+    this.startPage.firstScreen().subscribe((page) => {
+      const signedIn = AppState.isSignedIn();
+      this.setRootPage(screenAtAddress(page, location.href, document.baseURI, signedIn));
+    });
   }
 
   /** What runs once the native platform is ready (at once in a browser). */
