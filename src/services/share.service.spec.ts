@@ -8,7 +8,7 @@ import { injectNativeFakes, provideNativeFakes } from '../core/native/testing/na
 import { NativeUnavailableError } from '../core/native/native-error';
 import { emptyProfile } from '../models/account';
 import type { ShareMessage } from '../models/engagement';
-import { SharePage } from '../pages/share/share.page';
+import { SharePage, pointsPending, pointsRecorded } from '../pages/share/share.page';
 import { ShareService } from './share.service';
 
 const base = AppConfig.apiBaseUrl;
@@ -129,17 +129,63 @@ describe('sharing messages for points', () => {
     ]);
   });
 
-  it('a report the platform did not take is taken back, so the next share reports again', async () => {
+  it('a share whose report failed is never called earned, and only the report goes again', async () => {
     const page = makePage().componentInstance;
+    const { socialSharing } = injectNativeFakes();
     page.shareFB(msg(81));
-    http.expectOne(`${base}social-sharing?token=tok`).error(new ProgressEvent('error'));
+    const first = http.expectOne(`${base}social-sharing?token=tok`);
+    first.error(new ProgressEvent('error'));
     await flushes();
-    expect(stored()).toEqual([]);
-    expect(toasts).toContain(
-      'Your points for this message could not be recorded. Please share it again.',
-    );
-    page.shareFB(msg(81));
-    http.expectOne(`${base}social-sharing?token=tok`).flush({ error: { code: 200 } });
+    expect(toasts).toEqual([pointsPending(msg(81))]);
+    expect(toasts.join(' ')).not.toMatch(/earned|share it again/);
+    expect(stored()).toEqual([
+      {
+        eventId: '1006',
+        messageId: 81,
+        unreported: { report: first.request.body, email: '' },
+      },
+    ]);
+
+    // Another tap: the same report is sent again, not a new share's report.
+    toasts.length = 0;
+    page.share(msg(81));
+    const again = http.expectOne(`${base}social-sharing?token=tok`);
+    expect(again.request.body).toEqual(first.request.body);
+    again.flush({ error: { code: 200 } });
+    await flushes();
+    expect(toasts).toEqual([pointsRecorded(msg(81))]);
+    expect(stored()).toEqual([{ eventId: '1006', messageId: 81 }]);
+    expect(socialSharing.callsOf('shareViaFacebook')).toHaveLength(1);
+
+    // From now on it is an ordinary repeat.
+    page.shareTW(msg(81));
+    await flushes();
+    expect(toasts.at(-1)).toBe('Message already shared. No points earned!');
+  });
+
+  it('a refused report waits for the same user: the screen sends it again when it opens', async () => {
+    AppState.profile = { ...emptyProfile(), email: 'ava@corvex.test', token: 'tok' };
+    const page = makePage().componentInstance;
+    page.share(msg(81));
+    http
+      .expectOne(`${base}social-sharing?token=tok`)
+      .flush({ error: { code: 500, message: 'Busy' } });
+    await flushes();
+    expect(toasts).toEqual([pointsPending(msg(81))]);
+
+    // Another user opens Share on this phone: A's report is not sent with B's token.
+    AppState.profile = { ...emptyProfile(), email: 'eli@corvex.test', token: 'tok' };
+    makePage();
+    http.expectNone(`${base}social-sharing?token=tok`);
+
+    AppState.profile = { ...emptyProfile(), email: 'ava@corvex.test', token: 'tok' };
+    const f = TestBed.createComponent(SharePage);
+    const retried = http.expectOne(`${base}social-sharing?token=tok`);
+    expect(retried.request.body).toMatchObject({ social_media_id: 81, share: 'actionsheet' });
+    // A reply without a status counts as taken.
+    retried.flush({});
+    http.expectOne(`${base}social-medias?event_id=1006&token=tok`).flush({ socialMedias: [] });
+    f.detectChanges();
     await flushes();
     expect(stored()).toEqual([{ eventId: '1006', messageId: 81 }]);
   });

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { AppState } from '../core/app-state';
 import { CrudProvider, enc } from '../core/crud-provider.service';
 import { LocalStore } from '../core/local-store';
+import { replyMessage, replySucceeded } from '../core/reply';
 import { SocialSharing } from '../core/native/social-sharing';
 import type {
   ShareLogEntry,
@@ -15,6 +16,14 @@ import type {
 const orUndefined = (v: string | null | undefined): string | undefined => v ?? undefined;
 
 /**
+ * A log entry as kept: a share whose report the platform has not confirmed also keeps that
+ * report and the user who shared, so that only the report is sent again, for that user.
+ */
+export interface StoredShare extends ShareLogEntry {
+  unreported?: { report: ShareReport; email: string };
+}
+
+/**
  * The event's messages to share for points: the platform calls, the phone's sharing, and the
  * device's log of messages already shared (one log per device, kept across runs; a message earns
  * points the first time it is shared in an event).
@@ -25,8 +34,11 @@ export class ShareService {
   private readonly crudProvider = inject(CrudProvider);
   private readonly socialSharing = inject(SocialSharing);
 
+  /** Reports under way, by log entry: a second send of the same report waits for the first. */
+  private readonly sending = new Map<StoredShare, Promise<boolean>>();
+
   /** The log in memory; read from storage on first use in the run. */
-  shared: ShareLogEntry[] | undefined = undefined;
+  shared: StoredShare[] | undefined = undefined;
 
   get(): Observable<ShareMessagesReply> {
     return this.crudProvider.getIndex<ShareMessagesReply>(
@@ -36,8 +48,10 @@ export class ShareService {
   }
 
   /**
-   * Reports a share to the platform. Resolves true when the platform took it, false when the
-   * request failed or the platform refused it.
+   * Reports the share of a message just logged (see `log`) to the platform. Until the platform
+   * confirms it, the log entry keeps the report, so that it can be sent again (`retryReport`,
+   * `retryReports`) without sharing again. Resolves true when the platform took it (code 200, or
+   * a reply without a status); false when the request failed or the platform refused it.
    */
   post(message: ShareMessage, ways: ShareWay[]): Promise<boolean> {
     const report: ShareReport = {
@@ -46,16 +60,77 @@ export class ShareService {
       message: message.content,
       points: message.points,
     };
+    const entry = this.entryOf(message, String(AppState.event_id));
+    if (!entry) {
+      return this.send(report);
+    }
+    entry.unreported = { report, email: AppState.profile.email };
+    this.serialize();
+    return this.sendFor(entry);
+  }
+
+  /**
+   * Whether the open event's share of the message is waiting for its report, for this user; a
+   * report still under way is not waiting (its share earns the points once it is taken).
+   */
+  reportPending(message: ShareMessage): boolean {
+    const entry = this.entryOf(message, String(AppState.event_id));
+    return (
+      !!entry?.unreported &&
+      entry.unreported.email === AppState.profile.email &&
+      !this.sending.has(entry)
+    );
+  }
+
+  /** Sends the waiting report of the open event's share of the message again. */
+  retryReport(message: ShareMessage): Promise<boolean> {
+    const entry = this.entryOf(message, String(AppState.event_id));
+    if (!entry?.unreported || entry.unreported.email !== AppState.profile.email) {
+      return Promise.resolve(false);
+    }
+    return this.sendFor(entry);
+  }
+
+  /** Sends every waiting report of the signed-in user again; resolves with how many were taken. */
+  async retryReports(): Promise<number> {
+    const email = AppState.profile.email;
+    const waiting = this.deserialize().filter((e) => e.unreported && e.unreported.email === email);
+    const outcomes = await Promise.all(waiting.map((e) => this.sendFor(e)));
+    return outcomes.filter(Boolean).length;
+  }
+
+  private sendFor(entry: StoredShare): Promise<boolean> {
+    const under = this.sending.get(entry);
+    if (under) {
+      return under;
+    }
+    const report = entry.unreported?.report;
+    if (!report) {
+      return Promise.resolve(true);
+    }
+    const sent = this.send(report).then((taken) => {
+      this.sending.delete(entry);
+      if (taken && entry.unreported?.report === report) {
+        delete entry.unreported;
+        this.serialize();
+      }
+      return taken;
+    });
+    this.sending.set(entry, sent);
+    return sent;
+  }
+
+  private send(report: ShareReport): Promise<boolean> {
     return new Promise((resolve) => {
       this.crudProvider
-        .create<{ error?: { code?: number } }>('social-sharing', report, AppState.profile.token)
+        .create<unknown>('social-sharing', report, AppState.profile.token)
         .subscribe({
           next: (reply) => {
-            const code = reply?.error?.code;
-            if (code !== 200) {
-              console.warn('share report refused', code);
+            const taken = replySucceeded(reply);
+            if (!taken) {
+              console.warn('share report refused', replyMessage(reply) ?? '');
             }
-            resolve(code === 200);
+            resolve(taken);
           },
           error: (e: unknown) => {
             console.warn('share report failed', (e as { status?: number })?.status ?? e);
@@ -118,21 +193,15 @@ export class ShareService {
     return true;
   }
 
-  /** Takes back the open event's entry of a message whose share could not be reported. */
-  forget(message: ShareMessage, eventId: string): void {
-    const log = this.deserialize();
-    const i = log.findIndex((e) => e.messageId === message.id && e.eventId === eventId);
-    if (i >= 0) {
-      log.splice(i, 1);
-      this.serialize();
-    }
+  private entryOf(message: ShareMessage, eventId: string): StoredShare | undefined {
+    return this.deserialize().find((e) => e.messageId === message.id && e.eventId === eventId);
   }
 
-  deserialize(): ShareLogEntry[] {
+  deserialize(): StoredShare[] {
     if (!this.shared) {
       const stored = LocalStore.getItem<unknown>(ShareService.LS_KEY_SHARED_MSGS);
       this.shared = Array.isArray(stored)
-        ? stored.filter((e): e is ShareLogEntry => !!e && typeof e === 'object' && 'messageId' in e)
+        ? stored.filter((e): e is StoredShare => !!e && typeof e === 'object' && 'messageId' in e)
         : [];
     }
     return this.shared;

@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, shareSocial } from 'ionicons/icons';
-import { AppState } from '../../core/app-state';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { showToast } from '../../core/toast';
 import type { ShareMessage, ShareWay } from '../../models/engagement';
@@ -27,6 +26,16 @@ addIcons({
 });
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/** A share whose report the platform has not taken yet: it is sent again, not shared again. */
+export const pointsPending = (message: ShareMessage): string =>
+  'Message shared. Your ' +
+  (message.points ?? 0) +
+  ' points could not be recorded yet; they will be sent again when you next open Share.';
+
+/** A waiting report the platform has now taken. */
+export const pointsRecorded = (message: ShareMessage): string =>
+  'Your points for this message were recorded. ' + (message.points ?? 0) + ' earned!';
 
 /**
  * The open event's messages to post on social networks; the first share of a message in an event
@@ -61,6 +70,8 @@ export class SharePage {
   readonly messages = signal<ShareMessage[]>([]);
 
   constructor() {
+    // Shares whose report did not reach the platform: only the reports go again.
+    void this.shareService.retryReports();
     this.shareService.get().subscribe({
       next: (reply) => {
         const list = reply?.socialMedias;
@@ -90,25 +101,33 @@ export class SharePage {
   }
 
   /**
-   * The first share of a message in the open event is recorded and reported at once, without
-   * waiting for the share itself; any later one earns nothing.
+   * The first share of a message in the open event is logged and reported at once, without
+   * waiting for the share itself; points are "earned" only once the platform took the report.
+   * A report it did not take stays with the log entry and is sent again (when the screen opens,
+   * and on the next tap of the message): the user is never asked to post a second time.
    */
   handle(message: ShareMessage, result: Promise<void>, way: ShareWay): void {
-    const eventId = String(AppState.event_id);
     if (!this.shareService.log(message)) {
-      this.toast('Message already shared. No points earned!');
       result.catch(() => undefined);
+      if (this.shareService.reportPending(message)) {
+        void this.shareService.retryReport(message).then((taken) => {
+          this.toast(taken ? pointsRecorded(message) : pointsPending(message));
+        });
+        return;
+      }
+      this.toast('Message already shared. No points earned!');
       return;
     }
-    void this.shareService.post(message, [way]).then((reported) => {
-      if (!reported) {
-        // Not counted by the platform: the next share of the message reports it again.
-        this.shareService.forget(message, eventId);
-        this.toast('Your points for this message could not be recorded. Please share it again.');
-      }
-    });
+    const reported = this.shareService.post(message, [way]);
     result.then(
-      () => this.toast('Message shared successfully. ' + (message.points ?? 0) + ' earned!'),
+      async () => {
+        const taken = await reported;
+        this.toast(
+          taken
+            ? 'Message shared successfully. ' + (message.points ?? 0) + ' earned!'
+            : pointsPending(message),
+        );
+      },
       () => this.nativePrompt.toastAndContinue(),
     );
   }
