@@ -146,6 +146,25 @@ describe('ProfilePage', () => {
     expect(page.address()).toBe('1 Main St');
   });
 
+  it('"Save changes" sends once until its reply; a reply without a status is a save', async () => {
+    const page = open();
+    record().flush(loaded);
+    page.changeData();
+    page.changeData();
+    const req = http.expectOne(AppConfig.apiBaseUrl + 'users?token=tok-1');
+    expect(page.saving()).toBe(true);
+    req.flush({});
+    await settle();
+    expect(page.saving()).toBe(false);
+    expect(toasts).toEqual(['Profile is updated.']);
+
+    // A refusal without a message still says so, and the button comes back.
+    save(page, { error: { code: '500', message: '' } });
+    await settle();
+    expect(toasts.at(-1)).toBe('The profile could not be saved. Please try again.');
+    expect(page.saving()).toBe(false);
+  });
+
   it('a new photo from the library is cropped, shown as a data URL and sent as image on every save', async () => {
     const { camera, crop } = injectNativeFakes();
     camera.answer('getPicture', 'file:///tmp/pick.jpg');
