@@ -36,3 +36,42 @@ test.describe('start-up', () => {
     await expect(rootPage(page)).toHaveAttribute('data-page-name', /CompaniesPage/);
   });
 });
+
+test.describe('opening the app at an address', () => {
+  const ava = signedIn('ava.attendee@corvex.test');
+
+  for (const [path, screen] of [
+    ['/user', 'UserPage'],
+    ['/#/user-info', 'UserInfoPage'],
+    ['/speakers-list?x=1', 'SpeakersListPage'],
+    ['/no-such-screen', 'HomePage'],
+  ]) {
+    test(`signed in, ${path} opens ${screen}`, async ({ page, boot }) => {
+      await boot({ profile: ava, companyId: 101, path });
+      await expect(rootPage(page)).toHaveAttribute('data-page-name', screen);
+      // the screen is the stack's root, in place of the start screen
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  }
+
+  test('the user card at its address shows its card, empty without a contact', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: ava, companyId: 101, path: '/user' });
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'UserPage');
+    await expect(rootPage(page).getByText('Company name:')).toBeVisible();
+  });
+
+  for (const [path, screen] of [
+    ['/user', 'WelcomePage'],
+    ['/agenda', 'WelcomePage'],
+    ['/login', 'LoginPage'],
+    ['/#/forgot-password', 'ForgotPasswordPage'],
+  ]) {
+    test(`signed out, ${path} opens ${screen}`, async ({ page, boot }) => {
+      await boot({ path });
+      await expect(rootPage(page)).toHaveAttribute('data-page-name', screen);
+    });
+  }
+});
