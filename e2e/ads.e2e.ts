@@ -13,7 +13,10 @@ const profile = {
   events: [],
 };
 // The summit's pop-up banners (types 2 and 3; its types 0 and 1 never show).
-const SUMMIT_BANNERS = [`${PLATFORM}/media/ad-1/600/800.png`, `${PLATFORM}/media/ad-2/600/800.png`];
+const SUMMIT_BANNERS = [
+  `${PLATFORM}/media/banner-ad-1/600/800.png`,
+  `${PLATFORM}/media/banner-ad-2/600/800.png`,
+];
 
 /** Opens an event from the company's event list (its entry, then "Open"). */
 async function openEvent(page: Page, name: string): Promise<void> {

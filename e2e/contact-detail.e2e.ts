@@ -166,25 +166,32 @@ test.describe('send content', () => {
     const modal = sendModal(page);
     await expect(modal.locator('ion-title')).toHaveText('Send Content');
     const send = modal.locator('.az-send');
+    // Ionic may lay a disabled clone of a focused input beside it; the field is the real one.
+    const field = (name: string) => modal.locator(`ion-input#${name} input:not(.cloned-input)`);
+    // The library's send form: the sender's fields come filled from the profile, the
+    // recipient's address (email_consent) starts empty, so Send starts disabled.
+    await expect(field('sender_first_name')).toHaveValue('Eli');
+    await expect(field('sender_last_name')).toHaveValue('Exhibitor');
+    await expect(field('sender_email')).toHaveValue(EXHIBITOR);
     await expect(send).toHaveAttribute('disabled', '');
-    // The library's own form has no consent e-mail: picking a participant enables Send, and
-    // any later change of the form disables it again.
-    await modal.locator('ion-input#first_name input').fill('Ava');
+
+    // Picking a participant fills the recipient's address and enables Send.
+    await field('first_name').fill('Ava');
     await modal.locator('.az-participant-search input').fill('ava.att');
     await modal.getByText('ava.attendee@corvex.test').click();
     await expect(modal.locator('.az-participant-results')).toHaveCount(0);
+    await expect(field('email_consent')).toHaveValue('ava.attendee@corvex.test');
     await expect(send).not.toHaveAttribute('disabled', '');
 
-    // Nothing in the form's e-mail field: the platform refuses, the modal stays as typed.
+    // An address the app accepts but the platform refuses: the modal stays as typed.
+    await field('email_consent').fill('ava@[127.0.0.1]');
+    await expect(send).not.toHaveAttribute('disabled', '');
     await send.click();
     await expect(page.getByText('The recipient needs a valid e-mail address.')).toBeVisible();
     await expect(modal).toBeVisible();
-    await expect(modal.locator('ion-input#first_name input')).toHaveValue('Ava');
+    await expect(field('first_name')).toHaveValue('Ava');
 
-    await modal.locator('ion-input#email input').fill('ava.attendee@corvex.test');
-    await expect(send).toHaveAttribute('disabled', '');
-    await modal.locator('.az-participant-search input').fill('ava.atte');
-    await modal.getByText('ava.attendee@corvex.test').click();
+    await field('email_consent').fill('ava.attendee@corvex.test');
     await send.click();
     await expect(page.getByText('Content is sent successfully.')).toBeVisible();
     await expect(modal).toHaveCount(0);
@@ -196,7 +203,15 @@ test.describe('send content', () => {
       event_id: 1001,
       application_id: 3001,
       contents: [expect.any(Number)],
-      participant: { email: 'ava.attendee@corvex.test', first_name: 'Ava', message: '' },
+      participant: {
+        sender_first_name: 'Eli',
+        sender_last_name: 'Exhibitor',
+        sender_email: EXHIBITOR,
+        first_name: 'Ava',
+        last_name: '',
+        email_consent: 'ava.attendee@corvex.test',
+        message: '',
+      },
     });
   });
 });

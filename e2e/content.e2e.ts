@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed/accounts';
-import { API, expect, rootPage, test, topPage } from './fixtures';
+import { API, PLATFORM, expect, rootPage, test, topPage } from './fixtures';
 
 const EMAIL = 'ava.attendee@corvex.test';
 const profile = {
@@ -130,7 +130,7 @@ test('contents open by their type: viewer and PDF, a video download, a web page'
   expect(await nativeCalls(page, 'native download')).toEqual([
     [
       'downloadFile',
-      `https://files.corvex.test/contents/${FIRST}.pdf`,
+      `${PLATFORM}/files/contents/${FIRST}.pdf`,
       `${DATA_DIR}Learning-Camp-Videos.pdf`,
     ],
   ]);
@@ -142,7 +142,7 @@ test('contents open by their type: viewer and PDF, a video download, a web page'
   await expect(page.locator('ion-alert')).toContainText('Error');
   expect((await nativeCalls(page, 'native download'))[1]).toEqual([
     'downloadFile',
-    `https://files.corvex.test/contents/${FIRST + 1}.mp4`,
+    `${PLATFORM}/files/contents/${FIRST + 1}.mp4`,
     `${DATA_DIR}Learning-Camp-Videos.mp4`,
   ]);
   expect((await nativeCalls(page, 'file opener'))[1]).toEqual([
@@ -156,7 +156,7 @@ test('contents open by their type: viewer and PDF, a video download, a web page'
   await tile(page, 3).locator('img').click();
   await expect
     .poll(async () => (await nativeCalls(page, 'in-app browser'))[0]?.slice(0, 3))
-    .toEqual(['create', 'https://www.corvex.test/', '_blank']);
+    .toEqual(['create', `${PLATFORM}/site/`, '_blank']);
 
   // A failed content request says so and leaves no overlay up.
   await platform.fault({ path: `contents/${FIRST + 5}`, status: 500 });

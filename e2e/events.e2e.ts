@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed/accounts';
-import { expect, rootPage, test, topPage } from './fixtures';
+import { PLATFORM, expect, rootPage, test, topPage } from './fixtures';
 
 const attendee = {
   email: 'ava.attendee@corvex.test',
@@ -90,7 +90,7 @@ test.describe('event list', () => {
     const outside = calls.filter((c) => ['calendar', 'in-app browser'].includes(c.feature));
     expect(outside.map((c) => [c.op, c.args[0], c.args[1]])).toEqual([
       ['createEventInteractively', 'Corvex Summit', '1 Harbor Way Boston MA'],
-      ['create', 'https://events.corvex.test/corvex-summit', '_system'],
+      ['create', `${PLATFORM}/site/events/corvex-summit`, '_system'],
     ]);
     // the tap on Website leaves the entry open and the list on screen
     await expect(summit.getByText('Starts:')).toBeVisible();
@@ -156,7 +156,7 @@ test.describe('public event list', () => {
     const calls = await page.evaluate(() => window.__corvexNative!.calls);
     expect(
       calls.filter((c) => c.feature === 'in-app browser').map((c) => [c.args[0], c.args[1]]),
-    ).toEqual([['https://events.corvex.test/corvex-summit', '_blank']]);
+    ).toEqual([[`${PLATFORM}/site/events/corvex-summit`, '_blank']]);
     await expect(topPage(page)).toHaveAttribute('data-page-name', 'HomePublicPage');
 
     await summit.locator('.az-event-card-name').click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { localAddresses } from '../local-platform/media';
 import { buildSeed, EVENT_IDS, tokenFor } from '../local-platform/seed';
 import { PLATFORM, expect, rootPage, test, topPage } from './fixtures';
 
@@ -101,12 +102,14 @@ test('an attendee rates, bookmarks, asks to be contacted, opens a material and j
   await s.locator('.az-material-share').click();
   await expect.poll(() => nativeCalls(page, 'social sharing')).toHaveLength(1);
   const [shared] = await nativeCalls(page, 'social sharing');
-  expect([shared[1], shared[3]]).toEqual([material.name, material.url]);
+  // Materials are served by the platform, at its own address.
+  const url = localAddresses(material.url, PLATFORM);
+  expect([shared[1], shared[3]]).toEqual([material.name, url]);
   expect(await nativeCalls(page, 'in-app browser')).toEqual([]);
   await s.locator('.az-material').click();
   await expect
     .poll(async () => (await nativeCalls(page, 'in-app browser')).map((a) => a[0]))
-    .toEqual([material.url]);
+    .toEqual([url]);
 
   // Back on the agenda the bookmark shows; the session opens again with the ratings kept.
   await s.locator('ion-back-button').click();
@@ -153,7 +156,9 @@ test('not checked in: the stars stay locked; a PDF is downloaded and opened, a f
   await s.locator('.az-material').click();
   await toast(page, 'Download requested. The file will open automatically.');
   await expect.poll(() => nativeCalls(page, 'file opener')).toEqual([[path, 'application/pdf']]);
-  expect(await nativeCalls(page, 'native download')).toEqual([[material.url, path]]);
+  expect(await nativeCalls(page, 'native download')).toEqual([
+    [localAddresses(material.url, PLATFORM), path],
+  ]);
 
   await s.locator('.az-material').click();
   await expect(page.locator('ion-alert')).toContainText('scripted failure');

@@ -165,7 +165,7 @@ test('venue: from the footer, links leave the app, script never runs, a camera f
   await info.getByText('Doors open at 8 am.').click();
   await expect(page.locator('ion-toast')).toContainText('This address cannot be opened.');
   expect(await browserCalls(page)).toEqual([
-    ['https://maps.corvex.test/harbor', '_system'],
+    [`${PLATFORM}/site/maps/harbor`, '_system'],
     ['mailto:venue@corvex.test', '_system'],
     ['tel:+16175550100', '_system'],
   ]);

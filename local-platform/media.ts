@@ -9,6 +9,28 @@ import type { RouteModule } from './platform-context';
 const PICSUM = /https:\/\/picsum\.photos\/seed\/([A-Za-z0-9._-]+)\/(\d+)\/(\d+)/g;
 const AVATAR = /https:\/\/i\.pravatar\.cc\/(\d+)\?u=([A-Za-z0-9%._+@-]+)/g;
 
+/**
+ * The seed's outside pages and files, on made-up hosts, and where this machine serves them
+ * (routes/site.ts): files of materials and contents, the maker's site, event websites, maps and
+ * the websites of exhibitors and sponsors.
+ */
+const PLACEHOLDER_HOSTS: [RegExp, (origin: string, m: string[]) => string][] = [
+  [/https:\/\/files\.corvex\.test\//g, (o) => `${o}/files/`],
+  [/https:\/\/www\.corvex\.test\//g, (o) => `${o}/site/`],
+  [/https:\/\/events\.corvex\.test\//g, (o) => `${o}/site/events/`],
+  [/https:\/\/maps\.corvex\.test\//g, (o) => `${o}/site/maps/`],
+  [/https:\/\/([a-z0-9-]+)\.example\.test(?:\/[^"\s<>]*)?/g, (o, m) => `${o}/site/outside/${m[1]}`],
+];
+
+/** A text with the seed's outside pages and files pointed at this machine's `origin`. */
+export function localAddresses(text: string, origin: string): string {
+  let out = text;
+  for (const [pattern, to] of PLACEHOLDER_HOSTS) {
+    out = out.replace(pattern, (...m: string[]) => to(origin, m));
+  }
+  return out;
+}
+
 export function localMedia(json: string, origin: string): string {
   return json
     .replace(
@@ -58,6 +80,11 @@ export function plainPicture(key: string, width: number, height: number): Buffer
     }
     rows.push(row);
   }
+  return encodePng(width, height, rows);
+}
+
+/** PNG bytes of true-colour rows, each led by its filter byte. */
+function encodePng(width: number, height: number, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -71,6 +98,49 @@ export function plainPicture(key: string, width: number, height: number): Buffer
   ]);
 }
 
+/**
+ * An advertisement banner as PNG: a two-colour gradient with a sun, three lines of "text" and a
+ * button, so that the pop-up shows a picture rather than a plain field.
+ */
+export function bannerPicture(key: string, width: number, height: number): Buffer {
+  let hash = 0;
+  for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const top = [20 + (hash % 60), 40 + ((hash >>> 6) % 80), 110 + ((hash >>> 12) % 120)];
+  const bottom = [150 + ((hash >>> 3) % 100), 50 + ((hash >>> 9) % 60), 90 + ((hash >>> 15) % 80)];
+  const sun = { x: width * 0.7, y: height * 0.28, r: Math.min(width, height) * 0.18 };
+  const bars: [number, number, number][] = [
+    // [top, height, width] as parts of the picture
+    [0.56, 0.05, 0.8],
+    [0.64, 0.035, 0.62],
+    [0.7, 0.035, 0.45],
+  ];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    const t = y / Math.max(1, height - 1);
+    for (let x = 0; x < width; x++) {
+      let px = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+      const dx = x - sun.x;
+      const dy = y - sun.y;
+      if (dx * dx + dy * dy <= sun.r * sun.r) px = [255, 214, 90];
+      const left = width * 0.08;
+      for (const [bt, bh, bw] of bars) {
+        if (y >= height * bt && y < height * (bt + bh) && x >= left && x < left + width * bw) {
+          px = [250, 250, 250];
+        }
+      }
+      const inButton =
+        y >= height * 0.8 && y < height * 0.88 && x >= left && x < left + width * 0.42;
+      if (inButton) px = [255, 140, 40];
+      row[1 + x * 3] = px[0];
+      row[2 + x * 3] = px[1];
+      row[3 + x * 3] = px[2];
+    }
+    rows.push(row);
+  }
+  return encodePng(width, height, rows);
+}
+
 const size = (v: string) => Math.max(1, Math.min(1200, Number(v) || 1));
 
 /** GET /media/:key/:w/:h.png */
@@ -78,7 +148,8 @@ export const mediaRoutes: RouteModule = (app) => {
   app.get('/media/:key/:w/:file', async (req, reply) => {
     const p = req.params as { key: string; w: string; file: string };
     const h = p.file.replace(/\.png$/, '');
-    const picture = plainPicture(p.key, size(p.w), size(h));
+    const draw = p.key.startsWith('banner-') ? bannerPicture : plainPicture;
+    const picture = draw(p.key, size(p.w), size(h));
     return reply
       .header('content-type', 'image/png')
       .header('cache-control', 'public, max-age=3600')

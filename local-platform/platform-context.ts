@@ -10,15 +10,27 @@ export interface RecordedPush {
   body: unknown;
 }
 
+/** A message the platform "mailed": nothing leaves this machine, it is printed and kept. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  at: number;
+}
+
 /** What the platform holds while it runs; routes read and change `data`. */
 export class PlatformContext {
   data: PlatformData;
   readonly pushes: RecordedPush[] = [];
+  /** Every message mailed since the last reset. */
+  readonly outbox: SentMail[] = [];
 
   constructor(
     readonly db: DatabaseServer,
     /** Multiplies the seed's long lists (see `SeedOptions`). */
     readonly scale = 1,
+    /** Where mailed messages are printed (the console unless the platform runs quietly). */
+    private readonly log?: (line: string) => void,
   ) {
     this.data = buildSeed(new Date(), { scale });
   }
@@ -27,7 +39,15 @@ export class PlatformContext {
   async reset(): Promise<void> {
     this.data = buildSeed(new Date(), { scale: this.scale });
     this.pushes.length = 0;
+    this.outbox.length = 0;
     await this.db.reset(this.data.database);
+  }
+
+  /** "Mails" a message: keeps it in the outbox and prints it, so a demo user can read it. */
+  mail(to: string, subject: string, text: string): void {
+    this.outbox.push({ to, subject, text, at: Date.now() });
+    if (this.outbox.length > 500) this.outbox.splice(0, 100);
+    this.log?.(`[mail] to ${to}: ${subject}: ${text}`);
   }
 
   userByToken(token: unknown): PlatformUser | undefined {

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import { startDatabase } from './db-server';
 import { PlatformContext } from './platform-context';
 import { API_ROUTES, SITE_ROUTES } from './routes';
-import { localMedia, mediaRoutes } from './media';
+import { localAddresses, localMedia, mediaRoutes } from './media';
 import { registerPushRoutes } from './routes/push';
 import { startStaticApp } from './static-app';
 import { TestHooks } from './test-hooks';
@@ -124,7 +124,10 @@ function buildRestApp(
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (typeof payload !== 'string' || !type.includes('json')) return payload;
-    return localMedia(payload, `http://${req.headers.host ?? req.hostname}`);
+    const origin = `http://${req.headers.host ?? req.hostname}`;
+    const pictures = localMedia(payload, origin);
+    // What the test hooks report (recorded requests, database values) stays as it was sent.
+    return req.url.startsWith('/__test/') ? pictures : localAddresses(pictures, origin);
   });
   // Registered last, so it sees the reply as it would leave: a lost reply replaces or cuts it.
   app.addHook('onSend', async (req, reply, payload) => hooks.applyAfter(req, reply, payload));
@@ -145,7 +148,11 @@ function buildRestApp(
 export async function startPlatform(opts: PlatformOptions): Promise<RunningPlatform> {
   const host = opts.host ?? '127.0.0.1';
   const db = await startDatabase({ port: opts.dbPort, host, data: {} });
-  const ctx = new PlatformContext(db, opts.scale ?? 1);
+  const ctx = new PlatformContext(
+    db,
+    opts.scale ?? 1,
+    opts.quiet ? undefined : (line) => console.log(line),
+  );
   await db.reset(ctx.data.database);
   const hooks = new TestHooks();
   const rest = buildRestApp(ctx, hooks, appOrigins(opts));

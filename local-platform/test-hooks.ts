@@ -10,6 +10,7 @@
 //   GET    /__test/requests[?path=p]       RecordedRequest[] (only the REST API's, /api/v2/...)
 //   DELETE /__test/requests
 //   GET    /__test/push                    what the push service was sent
+//   GET    /__test/mail                    the messages the platform mailed ({to, subject, text, at})
 //   GET    /__test/tokens                  every token handed out so far (the seed's and new ones)
 //   POST   /__test/db      {path, value}   writes the realtime database
 //   GET    /__test/db?path=p               -> {value}
@@ -291,6 +292,8 @@ export class TestHooks {
     });
 
     app.get('/__test/push', async () => ctx.pushes);
+
+    app.get('/__test/mail', async () => ctx.outbox);
 
     app.get('/__test/tokens', async () => ctx.allTokens());
 

@@ -71,6 +71,12 @@ export const contactDetailRoutes: RouteModule = (app, ctx) => {
     const participant = body['participant'];
     const to = isRecord(participant) ? recipientOf(participant) : undefined;
     if (!to || !EMAIL.test(to)) return refuse(reply, 422, NO_RECIPIENT_MESSAGE);
+    const names = contents.map((id) => ctx.data.contents.find((c) => String(c.id) === String(id)));
+    ctx.mail(
+      to,
+      `Contents from ${user.firstName} ${user.lastName}`.trim(),
+      names.map((c) => c?.name ?? '').join(', '),
+    );
     return { error: status(200, `${contents.length} content(s) sent to ${to}.`) };
   });
 };

@@ -18,6 +18,7 @@ import { directoryMoreRoutes } from './directory-more';
 import { contentRoutes } from './content';
 import { searchEngagementRoutes } from './search-engagement';
 import { organizerRoutes } from './organizer';
+import { siteRoutes } from './site';
 
 /** Every REST feature of the platform under /api/v2/; add a screen's paths as a module here. */
 export const API_ROUTES: RouteModule[] = [
@@ -45,4 +46,4 @@ export const API_ROUTES: RouteModule[] = [
  * Everything outside /api/v2/ that the app reaches: the professional network's stand-in, the
  * maker's and the web platform's pages.
  */
-export const SITE_ROUTES: RouteModule[] = [professionalNetworkRoutes];
+export const SITE_ROUTES: RouteModule[] = [professionalNetworkRoutes, siteRoutes];

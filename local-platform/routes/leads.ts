@@ -278,6 +278,7 @@ export const leadRoutes: RouteModule = (app, ctx) => {
   app.get('/contacts-request', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    ctx.mail(user.email, 'Your contacts', `${contactsOf(ctx, user).length} contacts attached.`);
     return { error: status(200, 'Your contacts will be sent to ' + user.email + '.') };
   });
 

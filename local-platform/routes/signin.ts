@@ -75,7 +75,9 @@ export const signinRoutes: RouteModule = (app, ctx) => {
     if (!user || user.password === undefined) {
       return { error: status(422, "We can't find a user with that e-mail address.") };
     }
-    codesOf(ctx.data).set(verifyCodeFor(user.email), user.email);
+    const code = verifyCodeFor(user.email);
+    codesOf(ctx.data).set(code, user.email);
+    ctx.mail(user.email, 'Your verification code', code);
     return { error: status(200, 'A verification code has been sent to your email.') };
   });
 

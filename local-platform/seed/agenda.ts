@@ -1,4 +1,4 @@
-import type { Room, Session, Speaker, Track } from './types';
+import type { Room, Session, SessionMaterial, Speaker, Track } from './types';
 import { dayMs, type SeedClock } from './clock';
 import { EVENT_IDS } from './events';
 import { SeededRandom } from './random';
@@ -67,6 +67,68 @@ export function seedSpeakers(): Speaker[] {
 
 const MATERIAL_TYPES = ['pdf', 'video', 'website', 'youtube', 'vimeo', 'image'];
 
+/** Today's summit session that carries a material of every kind the materials dispatcher knows. */
+export const ALL_MATERIALS_SESSION = 10020;
+const ALL_MATERIAL_TYPES = [
+  'pdf',
+  'video',
+  'website',
+  'youtube',
+  'vimeo',
+  'image',
+  'msword',
+  'audio',
+] as const;
+
+const MATERIAL_NAMES: Record<string, string> = {
+  pdf: 'slides',
+  video: 'recording',
+  website: 'web page',
+  youtube: 'video on the channel',
+  vimeo: 'hosted video',
+  image: 'poster',
+  msword: 'handout',
+  audio: 'podcast',
+};
+
+/** Where a material of a kind is: a file of its type, or a web page. */
+function materialUrl(type: string, id: number, n: number): string {
+  const file = (ext: string) =>
+    `https://files.corvex.test/materials/${id}${n > 0 ? `-${n}` : ''}.${ext}`;
+  switch (type) {
+    case 'video':
+      return file('mp4');
+    case 'image':
+      return file('png');
+    case 'msword':
+      return file('docx');
+    case 'audio':
+      return file('wav');
+    case 'website':
+      return `https://www.corvex.test/materials/${id}`;
+    case 'youtube':
+    case 'vimeo':
+      return `https://www.corvex.test/videos/${id}`;
+    default:
+      return file('pdf');
+  }
+}
+
+function materialsOf(id: number, name: string): SessionMaterial[] {
+  const types: readonly string[] =
+    id === ALL_MATERIALS_SESSION
+      ? ALL_MATERIAL_TYPES
+      : id % 2 === 0
+        ? [MATERIAL_TYPES[id % MATERIAL_TYPES.length]]
+        : [];
+  return types.map((type, n) => ({
+    name: n === 0 ? `${name} slides` : `${name} ${MATERIAL_NAMES[type]}`,
+    thumbnail_file: `https://picsum.photos/seed/material-${id}${n > 0 ? `-${n}` : ''}/200/150`,
+    type,
+    url: materialUrl(type, id, n),
+  }));
+}
+
 function sessionsFor(
   clock: SeedClock,
   eventId: number,
@@ -108,17 +170,7 @@ function sessionsFor(
                 ...(id % 3 === 0 ? [speakerIds[(id + 1) % speakerIds.length]] : []),
               ]
             : [],
-          contents:
-            id % 2 === 0
-              ? [
-                  {
-                    name: `${name} slides`,
-                    thumbnail_file: `https://picsum.photos/seed/material-${id}/200/150`,
-                    type: MATERIAL_TYPES[id % MATERIAL_TYPES.length],
-                    url: `https://files.corvex.test/materials/${id}.pdf`,
-                  },
-                ]
-              : [],
+          contents: materialsOf(id, name),
           rate: 0,
         });
         id++;

@@ -8,8 +8,38 @@ const FILE_TYPES: [string, string][] = [
   ['youtube', ''],
   ['vimeo', ''],
   ['bcove', ''],
-  ['image', 'jpg'],
+  ['image', 'png'],
+  ['msword', 'docx'],
+  // Marked by the platform: the PDF opens directly, without slides.
+  ['directPDF', 'pdf'],
 ];
+
+/** The item (counting from 0) of each application that is a PDF whose slides are not ready. */
+const PENDING_SLIDES_ITEM = FILE_TYPES.length;
+
+/** The addresses of a content's files: its slides, or the video or page that it is. */
+function filesOf(fileType: string, id: number, slidesPending: boolean): string[] {
+  switch (fileType) {
+    case 'youtube':
+    case 'vimeo':
+    case 'bcove':
+      return [`https://www.corvex.test/videos/${id}`];
+    case 'website':
+      return ['https://www.corvex.test/'];
+    case 'video':
+      return [`https://files.corvex.test/contents/${id}.mp4`];
+    case 'directPDF':
+      return [];
+    default:
+      // Pictures of the pages. A PDF whose first slide is not rendered yet answers 404 there,
+      // so the app opens the PDF itself.
+      return [1, 2, 3].map((p) =>
+        slidesPending && p === 1
+          ? `https://files.corvex.test/slides/pending-${id}-${p}.png`
+          : `https://picsum.photos/seed/slide-${id}-${p}/1024/768`,
+      );
+  }
+}
 
 /** Items of "Big Archive" at scale 1. */
 export const BIG_ARCHIVE_SIZE = 620;
@@ -49,16 +79,7 @@ export function seedContents(
             ? []
             : [cats[i % cats.length].id, ...(i % 5 === 0 ? [cats[(i + 1) % cats.length].id] : [])],
         file_type: fileType,
-        file_path:
-          fileType === 'youtube'
-            ? ['https://www.youtube.com/watch?v=dQw4w9WgXcQ']
-            : fileType === 'vimeo'
-              ? ['https://vimeo.com/76979871']
-              : fileType === 'website'
-                ? ['https://www.corvex.test/']
-                : fileType === 'video'
-                  ? [`https://files.corvex.test/contents/${id}.mp4`]
-                  : [1, 2, 3].map((p) => `https://picsum.photos/seed/slide-${id}-${p}/1024/768`),
+        file_path: filesOf(fileType, id, i === PENDING_SLIDES_ITEM),
         url,
         original_file_name: ext ? `${name.replace(/ /g, '_')}.${ext}` : '',
       });

@@ -24,8 +24,8 @@ export type * from './types';
 /** The realtime database's starting value. */
 export function seedDatabase(): Record<string, unknown> {
   return {
-    // Every 3rd page entry (then every 4th) shows the advertisement pop-up.
-    pageinterval: 3,
+    // The 8th page entry of an open event (then every 9th) shows the advertisement pop-up.
+    pageinterval: 8,
   };
 }
 

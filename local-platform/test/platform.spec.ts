@@ -257,7 +257,7 @@ describe('test hooks', () => {
     });
     expect((await (await fetch(`${BASE}/__test/db?path=pageinterval`)).json()).value).toBe(0);
     await fetch(`${BASE}/__test/reset`, { method: 'POST' });
-    expect((await (await fetch(`${BASE}/__test/db?path=pageinterval`)).json()).value).toBe(3);
+    expect((await (await fetch(`${BASE}/__test/db?path=pageinterval`)).json()).value).toBe(8);
     expect(await (await fetch(`${BASE}/__test/push`)).json()).toEqual([]);
     expect(await (await fetch(`${BASE}/__test/requests`)).json()).toEqual([]);
   });
