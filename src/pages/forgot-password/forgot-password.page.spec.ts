@@ -1,4 +1,4 @@
-import { ForgotPasswordPage } from './forgot-password.page';
+import { CODE_NOT_SENT, ForgotPasswordPage } from './forgot-password.page';
 import { createPage, settle, signInTestBed, typed } from '../welcome/testing/sign-in-test-bed';
 
 const SEND = (r: { url: string }) => r.url.endsWith('/send-verify-code');
@@ -15,8 +15,15 @@ describe('ForgotPasswordPage', () => {
     ['code 200', { error: { code: 200, message: 'sent' } }, 'Check your email', true],
     ['code "200" as text', { error: { code: '200', message: 'sent' } }, 'Check your email', true],
     ['code 422', { error: { code: 422, message: 'No such user.' } }, 'Wrong email address', false],
-    ['code 500', { error: { code: 500, message: 'Mail is down.' } }, 'Wrong email address', false],
-    ['no status at all', {}, SERVER_ERROR, false],
+    [
+      'code "422" as text',
+      { error: { code: '422', message: 'Unknown.' } },
+      'Wrong email address',
+      false,
+    ],
+    ['code 500', { error: { code: 500, message: 'Mail is down.' } }, 'Error', false],
+    ['code 503 without a message', { error: { code: 503 } }, 'Error', false],
+    ['no status at all', {}, 'Check your email', true],
     ['no answer', null, SERVER_ERROR, false],
   ])('%s', async (_what, reply, header, sent) => {
     const { page, http, alerts, navCalls } = open();
@@ -30,8 +37,9 @@ describe('ForgotPasswordPage', () => {
     await settle();
     expect(page.loading()).toBe(false);
     expect(alerts.map((a) => a.header)).toEqual([header]);
-    if (header === 'Wrong email address') {
-      expect(alerts[0].message).toBe((reply as { error: { message: string } }).error.message);
+    if (header === 'Wrong email address' || header === 'Error') {
+      const message = (reply as { error: { message?: string } }).error.message;
+      expect(alerts[0].message).toBe(message ?? CODE_NOT_SENT);
     }
     expect(navCalls).toEqual(
       sent

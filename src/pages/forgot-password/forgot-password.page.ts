@@ -13,17 +13,21 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Pages } from '../../app/page-registry';
 import { AuthService } from '../../core/auth.service';
 import { NavService } from '../../core/navigation.service';
+import { replyFailure, replySucceeded, statusOfReply } from '../../core/reply';
 import type { ApiReply } from '../../models/api';
 import {
   BusySpinnerComponent,
   SignInLogoComponent,
   menuSwipe,
-  replyCode,
-  replyMessage,
   showAlert,
   showServerError,
   validEmail,
 } from '../welcome/sign-in-shared';
+
+/** The alert text of a rejected address whose refusal carries no message. */
+export const ADDRESS_REJECTED = 'This email address is not known. Please check it and try again.';
+/** The alert text of another refusal without a message. */
+export const CODE_NOT_SENT = 'The reset email could not be sent. Please try again.';
 
 /** Asks the platform to mail a verification code for a password reset. */
 @Component({
@@ -91,15 +95,17 @@ export class ForgotPasswordPage implements OnInit {
     }
   }
 
-  /** Only a reply with code 200 counts as sent; any other code shows the platform's message. */
+  /**
+   * A reply with code 200, or without a status, counts as sent: "Check your email" and the reset
+   * screen. Code 422 is a rejected address; any other refusal is a failure, shown as such.
+   */
   submit(): void {
     this.loading.set(true);
     const email = this.email();
     this.authService.requestResetCode<ApiReply>(email).subscribe({
       next: (reply) => {
         this.loading.set(false);
-        const code = replyCode(reply);
-        if (code === 200) {
+        if (replySucceeded(reply)) {
           void showAlert(
             this.alertCtrl,
             'Check your email',
@@ -110,10 +116,18 @@ export class ForgotPasswordPage implements OnInit {
           void this.navCtrl
             .push(Pages.ResetPasswordPage, { email })
             .catch((e: unknown) => console.warn('navigation failed', e));
-        } else if (code !== undefined) {
-          void showAlert(this.alertCtrl, 'Wrong email address', replyMessage(reply));
+        } else if (Number(statusOfReply(reply)?.code) === 422) {
+          void showAlert(
+            this.alertCtrl,
+            'Wrong email address',
+            replyFailure(reply, ADDRESS_REJECTED) ?? ADDRESS_REJECTED,
+          );
         } else {
-          void showServerError(this.alertCtrl);
+          void showAlert(
+            this.alertCtrl,
+            'Error',
+            replyFailure(reply, CODE_NOT_SENT) ?? CODE_NOT_SENT,
+          );
         }
       },
       error: () => {

@@ -1,5 +1,5 @@
 import { RootForAnonymousService } from '../../app/root-for-anonymous.service';
-import { ResetPasswordPage, resetErrors } from './reset-password.page';
+import { PASSWORD_NOT_CHANGED, ResetPasswordPage, resetErrors } from './reset-password.page';
 import { createPage, settle, signInTestBed, typed } from '../welcome/testing/sign-in-test-bed';
 
 const RESET = (r: { url: string }) => r.url.endsWith('/reset-password');
@@ -65,7 +65,8 @@ describe('ResetPasswordPage', () => {
     ['code 200', { error: { code: 200, message: 'changed' } }, null],
     ['code 422', { error: { code: 422, message: 'The verification code is invalid.' } }, 'Error'],
     ['code 401', { error: { code: 401, message: 'Code expired.' } }, 'Error'],
-    ['no status at all', {}, SERVER_ERROR],
+    ['code 500 without a message', { error: { code: '500' } }, 'Error'],
+    ['no status at all', {}, null],
     ['no answer', null, SERVER_ERROR],
   ])('%s', async (_what, reply, alert) => {
     const { page, http, alerts, toasts, navCalls, fill } = open();
@@ -96,7 +97,8 @@ describe('ResetPasswordPage', () => {
     } else {
       expect(alerts.map((a) => a.header)).toEqual([alert]);
       if (alert === 'Error') {
-        expect(alerts[0].subHeader).toBe((reply as { error: { message: string } }).error.message);
+        const message = (reply as { error: { message?: string } }).error.message;
+        expect(alerts[0].subHeader).toBe(message ?? PASSWORD_NOT_CHANGED);
       }
       expect(toasts).toEqual([]);
       expect(navCalls).toEqual([]);

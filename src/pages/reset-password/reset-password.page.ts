@@ -13,12 +13,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { RootForAnonymousService } from '../../app/root-for-anonymous.service';
 import { AuthService } from '../../core/auth.service';
 import { NavService } from '../../core/navigation.service';
+import { replyFailure } from '../../core/reply';
 import type { ApiReply } from '../../models/api';
 import {
   BusySpinnerComponent,
   SignInLogoComponent,
-  replyCode,
-  replyMessage,
   showAlert,
   showServerError,
 } from '../welcome/sign-in-shared';
@@ -43,6 +42,9 @@ export function resetErrors(v: Record<Field, string>): Record<Field, string> {
     token: v.token === '' ? 'Secret is required' : '',
   };
 }
+
+/** The alert text of a refusal without a message of its own. */
+export const PASSWORD_NOT_CHANGED = 'The password could not be changed. Please try again.';
 
 /** Sets a new password with the verification code the platform mailed. */
 @Component({
@@ -99,7 +101,10 @@ export class ResetPasswordPage {
     this.touched.update((t) => ({ ...t, [field]: true }));
   }
 
-  /** Only a reply with code 200 counts as a changed password. */
+  /**
+   * A reply with code 200, or without a status, is a changed password. A refusal (422 for a wrong
+   * code, or any other) keeps every typed value and shows the platform's message.
+   */
   submit(): void {
     const d = this.data();
     this.loading.set(true);
@@ -112,13 +117,11 @@ export class ResetPasswordPage {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          const code = replyCode(reply);
-          if (code === 200) {
+          const refused = replyFailure(reply, PASSWORD_NOT_CHANGED);
+          if (refused === null) {
             void this.changed();
-          } else if (code !== undefined) {
-            void showAlert(this.alertCtrl, 'Error', '', 'Dismiss', replyMessage(reply));
           } else {
-            void showServerError(this.alertCtrl);
+            void showAlert(this.alertCtrl, 'Error', '', 'Dismiss', refused);
           }
         },
         error: () => {

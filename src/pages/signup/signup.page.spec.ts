@@ -4,6 +4,7 @@ import { emptyProfile } from '../../models/account';
 import {
   EMAIL_INVALID_MESSAGE,
   PASSWORD_RULE_MESSAGE,
+  SIGN_UP_REFUSED,
   SignupPage,
   validatePass,
 } from './signup.page';
@@ -72,6 +73,10 @@ describe('SignupPage', () => {
     http.expectNone(REGISTER);
     forOther.flush({ error: { code: 422 }, email_valid: true });
     expect(page.onlineCheck()).toBe(false);
+    // Any refusal, not only 422, is no verdict of a valid address.
+    page.onField('email', typed('evan.eventonly@corvex.test'));
+    http.expectOne(CHECK).flush({ error: { code: '500' }, email_valid: true });
+    expect(page.onlineCheck()).toBe(false);
   });
 
   it('opened with a record: greeting, address filled and checked at once; a short one is never sent', () => {
@@ -113,6 +118,11 @@ describe('SignupPage', () => {
       'The email has already been taken.',
       '',
     ]);
+
+    // A refusal without a message still says so.
+    page.SignUpForm();
+    http.expectOne(REGISTER).flush({ error: { code: 500 } });
+    expect(page.emailValMessage()).toBe(SIGN_UP_REFUSED);
 
     page.SignUpForm();
     http.expectOne(REGISTER).flush({ token: 'tok-e', usertype: 'attendee', error: { code: 200 } });

@@ -25,19 +25,14 @@ import { AppState } from '../../core/app-state';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { KeyValueStore } from '../../core/native/key-value-store';
 import { NavService } from '../../core/navigation.service';
+import { replyMessage, replySucceeded } from '../../core/reply';
 import {
   type LoginReply,
   type MobileUser,
   hasToken,
   profileFromLoginReply,
 } from '../../models/account';
-import {
-  SignInLogoComponent,
-  menuSwipe,
-  replyCode,
-  replyMessage,
-  showServerError,
-} from '../welcome/sign-in-shared';
+import { SignInLogoComponent, menuSwipe, showServerError } from '../welcome/sign-in-shared';
 
 /** 6 to 15 letters, digits and !@#$%^&*, with at least one digit and one lower-case letter. */
 const PASSWORD_RULE = /^(?=[^]*[0-9])(?=[^]*[a-z])[A-Za-z0-9!@#$%^&*]{6,15}$/;
@@ -46,6 +41,8 @@ export const EMAIL_INVALID_MESSAGE =
   'This email is invalid. It must match the email used to register for the event.';
 export const PASSWORD_RULE_MESSAGE =
   'Password must be at least 6 characters and include both a letter and number.';
+/** A registration that gave no token and no message of its own. */
+export const SIGN_UP_REFUSED = 'The account could not be created. Please try again.';
 
 /** Addresses of this length or shorter are never sent for the check. */
 const SHORTEST_CHECKED = 7;
@@ -154,7 +151,7 @@ export class SignupPage implements OnInit {
     this.crudProvider.signUp<EmailValidationReply>('email-validation', { email: text }).subscribe({
       next: (reply) => {
         if (text !== this.pendingEmail) return;
-        this.onlineCheck.set(replyCode(reply) === 422 ? false : reply?.email_valid === true);
+        this.onlineCheck.set(replySucceeded(reply) && reply?.email_valid === true);
         this.checkedEmail = text;
       },
       // no verdict: the mark stays red and "Sign up" refuses the address
@@ -189,7 +186,7 @@ export class SignupPage implements OnInit {
           if (hasToken(reply)) {
             this.signedUp(reply, email);
           } else {
-            this.emailValMessage.set(replyMessage(reply));
+            this.emailValMessage.set(replyMessage(reply) ?? SIGN_UP_REFUSED);
           }
         },
         error: () => void showServerError(this.alertCtrl),

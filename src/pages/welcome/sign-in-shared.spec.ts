@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AppConfig } from '../../core/app-config';
-import { describeFailure, replyCode, supportMailto, validEmail } from './sign-in-shared';
+import { describeFailure, supportMailto, validEmail } from './sign-in-shared';
 
 describe('the e-mail pattern of the sign-in screens', () => {
   it.each([
@@ -35,14 +35,6 @@ describe('the e-mail pattern of the sign-in screens', () => {
 });
 
 describe('sign-in helpers', () => {
-  it('reads the status code, also when the platform sends it as text', () => {
-    expect(
-      [200, '200', '422', undefined, 'x'].map((code) => replyCode({ error: { code } })),
-    ).toEqual([200, 200, 422, undefined, undefined]);
-    expect(replyCode({})).toBeUndefined();
-    expect(replyCode(null)).toBeUndefined();
-  });
-
   it('describes a failure without its address', () => {
     const err = new HttpErrorResponse({
       status: 500,

@@ -28,20 +28,6 @@ export function validEmail(text: string | null | undefined): boolean {
   return typeof text === 'string' && EMAIL_PATTERN.test(text);
 }
 
-/** The status code of a reply's `error`, as a number (the platform sometimes sends text). */
-export function replyCode(reply: unknown): number | undefined {
-  const error = (reply as { error?: { code?: unknown } } | null | undefined)?.error;
-  if (!error || typeof error !== 'object') return undefined;
-  const code = Number(error.code);
-  return Number.isFinite(code) ? code : undefined;
-}
-
-/** The message of a reply's `error`, or '' when it has none. */
-export function replyMessage(reply: unknown): string {
-  const message = (reply as { error?: { message?: unknown } } | null | undefined)?.error?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 /** The HTTP status of a failed request; 0 when no answer came or the reply was not JSON. */
 export function failureStatus(err: unknown): number {
   return err instanceof HttpErrorResponse ? err.status : 0;
