@@ -263,6 +263,28 @@ describe('ContactDetailPage', () => {
     },
   );
 
+  it('a save reply without a status is a save: the photos are not sent again', async () => {
+    const { page } = open();
+    injectNativeFakes().camera.answer('getPicture', 'A');
+    page.onCamera();
+    await flush();
+    page.saveData();
+    http.expectOne(`${base}contacts/90002?token=tk`).flush({});
+    await flush();
+    expect(toasts).toEqual(['Contact was successfully updated.']);
+    expect(page.photos()).toEqual([]);
+    page.saveData();
+    expect(http.expectOne(`${base}contacts/90002?token=tk`).request.body.images).toEqual([]);
+  });
+
+  it('a refusal without a message still says the contact was not saved', async () => {
+    const { page } = open();
+    page.saveData();
+    http.expectOne(`${base}contacts/90002?token=tk`).flush({ error: { code: 500 } });
+    await flush();
+    expect(toasts).toEqual(['The contact could not be saved. Please try again.']);
+  });
+
   it.each([
     ['a cancel adds nothing and says nothing', new NativeCancelledError('camera'), []],
     ['a failure shows the native-version toast', new Error('broken'), [NATIVE_ONLY_MESSAGE]],

@@ -37,6 +37,7 @@ import { NavService } from '../../core/navigation.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
 import { SocialSharing } from '../../core/native/social-sharing';
+import { replyFailure, replyMessage } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import {
@@ -239,7 +240,7 @@ export class ContactDetailPage implements OnInit {
         next: (reply) => {
           const contact = reply?.contact;
           if (!contact || typeof contact !== 'object') {
-            this.loadFailed(reply?.error?.message);
+            this.loadFailed(replyMessage(reply) ?? undefined);
             return;
           }
           this.data = contact;
@@ -291,8 +292,9 @@ export class ContactDetailPage implements OnInit {
       .subscribe({
         next: (reply) => {
           this.isSaving.set(false);
-          if (reply?.error?.code !== 200) {
-            void this.toast(reply?.error?.message || NOT_SAVED);
+          const refused = replyFailure(reply, NOT_SAVED);
+          if (refused) {
+            void this.toast(refused);
             return;
           }
           this.photosSerialized.update((list) => [...list, ...sent]);
@@ -337,8 +339,9 @@ export class ContactDetailPage implements OnInit {
           )
           .subscribe({
             next: (reply) => {
-              if (reply?.error?.code !== 200) {
-                void this.toast(reply?.error?.message || PICTURE_NOT_DELETED);
+              const refused = replyFailure(reply, PICTURE_NOT_DELETED);
+              if (refused) {
+                void this.toast(refused);
                 return;
               }
               this.deletePictureLocal(pictureId);
@@ -362,8 +365,9 @@ export class ContactDetailPage implements OnInit {
         .delete<ApiReply>('contacts/' + this.contactId(), AppState.profile.token)
         .subscribe({
           next: (reply) => {
-            if (reply?.error?.code !== 200) {
-              void this.toast(reply?.error?.message || CONTACT_NOT_DELETED);
+            const refused = replyFailure(reply, CONTACT_NOT_DELETED);
+            if (refused) {
+              void this.toast(refused);
               return;
             }
             this.navCtrl
