@@ -30,9 +30,12 @@ export interface SponsorCheckInRequest {
   event_id: number | null | undefined;
 }
 
-/** The body of POST "scan-qr-code": a JSON object code as that object, any other code as text. */
+/**
+ * The body of POST "scan-qr-code": a JSON object code as that object, a code of digits as a
+ * number (see `badgeCode`), any other code as text.
+ */
 export interface ScanQrRequest {
-  qrcode: Record<string, unknown> | string;
+  qrcode: Record<string, unknown> | number | string;
   company_id: number | null | undefined;
   event_id: number | null | undefined;
 }

@@ -131,7 +131,12 @@ describe('ContactDataPage', () => {
       '{"email":"a@b.co","participant_id":7}',
       { email: 'a@b.co', participant_id: 7 },
     ],
+    ['a numeric code, as a number', '100234', 100234],
+    ['the largest exact number, as a number', '9007199254740991', 9007199254740991],
+    ['a numeric code beyond exact numbers, as text', '9007199254740993', '9007199254740993'],
     ['a long numeric code, as text', '12345678901234567890', '12345678901234567890'],
+    ['digits with a leading 0, as text', '0049301234', '0049301234'],
+    ['a signed or decimal number, as text', '-12.5', '-12.5'],
     ['a web address, as text', 'https://leads.example.test/b/1', 'https://leads.example.test/b/1'],
     ['the text null, as text', 'null', 'null'],
   ])('sends %s and resolves it once; saved only on the answer', async (_w, qrString, sent) => {

@@ -26,6 +26,7 @@ import { Pages } from '../../app/page-registry';
 import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form.component';
 import type { FieldControl } from '../../components/dynamic-form/field-control';
 import { AppState } from '../../core/app-state';
+import { replyFailure } from '../../core/reply';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NativePrompt } from '../../core/native-prompt.service';
@@ -43,7 +44,8 @@ import type {
 } from '../../models/leads';
 import { CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 import { FieldControlsService } from '../../services/field-controls.service';
-import { isJsonObject, parseScannedText } from '../../services/qr.service';
+import { type BadgeCode, badgeCode } from '../../services/badge-code';
+import { isJsonObject } from '../../services/qr.service';
 
 addIcons({ 'arrow-back': arrowBack, camera });
 
@@ -172,12 +174,10 @@ export class ContactDataPage implements OnInit {
       return;
     }
     this.resolution = 'started';
-    // Only a JSON object travels parsed; anything else (long digit strings included) as read.
-    const parsed = parseScannedText(text);
-    this.resolveQRCode(isJsonObject(parsed) ? parsed : text);
+    this.resolveQRCode(badgeCode(text));
   }
 
-  resolveQRCode(code: Record<string, unknown> | string): void {
+  resolveQRCode(code: BadgeCode): void {
     void this.toast('Receiving Contact Information ...');
     this.globalService.getLoad(true);
     const body: ScanQrRequest = {
@@ -188,14 +188,15 @@ export class ContactDataPage implements OnInit {
     this.crudProvider.create<ScanQrReply>('scan-qr-code', body, AppState.profile.token).subscribe({
       next: (reply) => {
         this.globalService.getLoad(false);
-        if (reply?.error?.code === 200) {
-          if (isJsonObject(reply.contact)) {
+        const refused = replyFailure(reply, NOT_RECEIVED);
+        if (refused === null) {
+          if (isJsonObject(reply?.contact)) {
             this.fillForm(reply.contact);
           }
           void this.toast('Contact Information Received.');
           this.saveData(this.form.value, true);
         } else {
-          void plainAlert(String(reply?.error?.message || NOT_RECEIVED));
+          void plainAlert(refused);
         }
       },
       error: (e: unknown) => {
@@ -290,12 +291,13 @@ export class ContactDataPage implements OnInit {
     return new Promise((resolve) => {
       request.subscribe({
         next: (reply) => {
-          if (reply?.error?.code !== 200) {
-            void plainAlert(String(reply?.error?.message || NOT_SAVED));
+          const refused = replyFailure(reply, NOT_SAVED);
+          if (refused !== null) {
+            void plainAlert(refused);
             resolve(false);
             return;
           }
-          const newId = reply.contact?.id;
+          const newId = reply?.contact?.id;
           if (this.contactId === undefined && newId !== undefined && newId !== null) {
             this.contactId = newId;
           }

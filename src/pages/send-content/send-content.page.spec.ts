@@ -150,6 +150,36 @@ describe('SendContentPage', () => {
     expect(inputType(page, 'sender_email')).toBe('text');
   });
 
+  it('with an application form of the platform: the picked contact is the recipient', async () => {
+    const { page } = open({
+      application_id: 3001,
+      check: [5],
+      sendFormControls: [
+        ...senderForm,
+        { name: 'phone', title: 'Phone', type: 'text', required: false },
+      ],
+    });
+    page.searchEmail('ann');
+    http
+      .expectOne((r) => r.url.startsWith(`${base}participants?`))
+      .flush({ ...OK, participants: [{ email_consent: 'ann@example.com' }] });
+    page.getMail('ann@example.com');
+    page.form.get('phone')!.setValue('+1 555 0100');
+    page.onSend();
+    const req = http.expectOne(sendUrl);
+    expect(req.request.body.participant).toEqual({
+      sender_first_name: 'Eli',
+      sender_last_name: 'Exhibitor',
+      sender_email: 'eli@corvex.test',
+      email_consent: 'ann@example.com',
+      phone: '+1 555 0100',
+    });
+    // A reply without a status is a sent content.
+    req.flush({});
+    await flush();
+    expect(dismissed).toBe(1);
+  });
+
   it('Send follows the e-mail test on every change of the form', () => {
     const { page } = open();
     const email = page.form.get('email_consent')!;
@@ -294,6 +324,12 @@ describe('SendContentPage', () => {
       ['Receiving Contact Information ...'],
     ],
     [
+      'a refusal without a message still says so',
+      (r: TestRequest) => r.flush({ error: { code: 500 } }),
+      ['The contact information could not be received. Please type the contact.'],
+      ['Receiving Contact Information ...'],
+    ],
+    [
       'a failed request hides the overlay and says so',
       (r: TestRequest) => r.flush('x', { status: 500, statusText: 'x' }),
       [],
@@ -318,6 +354,21 @@ describe('SendContentPage', () => {
     expect(overlay).toEqual([true, false]);
     expect(alerts).toEqual(alerted);
     expect(toasts).toEqual(said);
+  });
+
+  it.each([
+    ['100234', 100234],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', '9007199254740992'],
+    ['0049301234', '0049301234'],
+  ])('a scanned badge %j is sent as %j', async (text, sent) => {
+    const { page } = open();
+    injectNativeFakes().barcodeScanner.answer('scan', { text, cancelled: false });
+    page.onScan();
+    await flush();
+    const req = http.expectOne(`${base}scan-qr-code?token=tk`);
+    expect(req.request.body.qrcode).toBe(sent);
+    req.flush({ error: { code: 200 } });
   });
 
   it.each([

@@ -28,6 +28,7 @@ import { send } from 'ionicons/icons';
 import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form.component';
 import type { FieldControl } from '../../components/dynamic-form/field-control';
 import { AppState } from '../../core/app-state';
+import { replyFailure, replyMessage } from '../../core/reply';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NativePrompt } from '../../core/native-prompt.service';
@@ -49,7 +50,8 @@ import type {
 } from '../../models/leads';
 import { IconPipe } from '../../pipes/icon.pipe';
 import { FieldControlsService } from '../../services/field-controls.service';
-import { isJsonObject, parseScannedText } from '../../services/qr.service';
+import { type BadgeCode, badgeCode } from '../../services/badge-code';
+import { isJsonObject } from '../../services/qr.service';
 import { validateEmail } from './validate-email';
 
 addIcons({ send });
@@ -242,9 +244,7 @@ export class SendContentPage implements OnInit {
         if (!this.qrString) {
           return;
         }
-        // Only a JSON object travels parsed; anything else (long digit strings included) as read.
-        const parsed = parseScannedText(this.qrString);
-        this.resolveQRCode(isJsonObject(parsed) ? parsed : this.qrString);
+        this.resolveQRCode(badgeCode(this.qrString));
       },
       (e: unknown) => {
         if (!isNativeCancelled(e)) {
@@ -254,7 +254,7 @@ export class SendContentPage implements OnInit {
     );
   }
 
-  private resolveQRCode(code: Record<string, unknown> | string): void {
+  private resolveQRCode(code: BadgeCode): void {
     void this.toast('Receiving Contact Information ...', 3000);
     this.globalService.getLoad(true);
     const body: ScanQrRequest = {
@@ -265,15 +265,15 @@ export class SendContentPage implements OnInit {
     this.crudProvider.create<ScanQrReply>('scan-qr-code', body, AppState.profile.token).subscribe({
       next: (reply) => {
         this.globalService.getLoad(false);
-        if (reply?.error?.code === 200) {
-          if (isJsonObject(reply.contact)) {
+        const refused = replyFailure(reply, NOT_RECEIVED);
+        if (refused === null) {
+          if (isJsonObject(reply?.contact)) {
             this.fillForm(reply.contact);
           }
           void this.toast('Contact Information Received.', 3000);
         } else {
-          const message = String(reply?.error?.message ?? '');
-          console.warn('ERROR', message);
-          void plainAlert(message);
+          console.warn('ERROR', replyMessage(reply) ?? '');
+          void plainAlert(refused);
         }
       },
       error: (e: unknown) => {
@@ -320,12 +320,13 @@ export class SendContentPage implements OnInit {
     this.crudProvider.create<ApiReply>('send-contents', body, this.token).subscribe({
       next: (reply) => {
         this.sending = false;
-        if (reply?.error?.code === 200) {
+        const refused = replyFailure(reply, SEND_FAILED);
+        if (refused === null) {
           void this.toast('Content is sent successfully.', 3000);
           this.close();
           return;
         }
-        this.retryable(reply?.error?.message || SEND_FAILED, enabled, version);
+        this.retryable(refused, enabled, version);
       },
       error: (e: unknown) => {
         this.sending = false;
