@@ -32,7 +32,9 @@ function detailForm(c: Content) {
 }
 
 function contentApplication(ctx: PlatformContext, id: unknown) {
-  return ctx.data.applications.find((a) => a.type_id === 1 && String(a.id) === String(id ?? ''));
+  return ctx.data.applications.find(
+    (a) => Number(a.type_id) === 1 && String(a.id) === String(id ?? ''),
+  );
 }
 
 function notFound(reply: FastifyReply, message: string) {

@@ -1,6 +1,6 @@
 import type { PlatformContext, RouteModule } from '../platform-context';
 import { OK, requireUser, status } from '../platform-context';
-import type { PlatformEvent } from '../seed';
+import { COMPANY_IDS, type PlatformEvent } from '../seed';
 
 /** The list form of an event, as the event lists receive it. */
 function listForm(ctx: PlatformContext, e: PlatformEvent) {
@@ -58,6 +58,10 @@ function split(ctx: PlatformContext, events: PlatformEvent[]) {
   };
 }
 
+/** The company that has not published its public list: its reply's code is the text "200". */
+export const UNPUBLISHED_COMPANY = COMPANY_IDS.northwind;
+export const UNPUBLISHED_MESSAGE = 'Northwind Expo has not published its events yet.';
+
 /** "events?company_id=": the company's events; "events-info?token=": its public ones. */
 export const eventRoutes: RouteModule = (app, ctx) => {
   app.get('/events', async (req, reply) => {
@@ -78,6 +82,10 @@ export const eventRoutes: RouteModule = (app, ctx) => {
     );
     if (!company) {
       return { error: status(401, 'Invalid company token') };
+    }
+    if (company.id === UNPUBLISHED_COMPANY) {
+      // The platform writes this code as text; text is not success.
+      return { error: { code: '200', message: UNPUBLISHED_MESSAGE }, ...split(ctx, []) };
     }
     const events = ctx.data.events.filter(
       (e) => e.company_id === company.id && e.status === 'Public',

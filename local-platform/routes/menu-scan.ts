@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, RouteModule } from '../platform-context';
 import { OK, requireUser, status } from '../platform-context';
 import type { PlatformData, PlatformEvent, PlatformUser, UserType } from '../seed';
+import { EVENT_ROOTS } from '../seed/events';
 
 /** A batch of badge codes as "qr-code" received it. */
 export interface ReceivedLeadBatch {
@@ -103,7 +104,7 @@ export const menuScanRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const event = eventFor(ctx, user, (req.params as Query)['id']);
     if (refused(event)) return event;
-    return { root: event.root, error: OK };
+    return { root: EVENT_ROOTS[event.id] ?? event.root, error: OK };
   });
 
   app.get('/applications', async (req, reply) => {

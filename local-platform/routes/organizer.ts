@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, RouteModule } from '../platform-context';
 import { OK, requireUser, status } from '../platform-context';
-import type { PlatformEvent, PlatformUser } from '../seed';
+import { EVENT_IDS, type PlatformEvent, type PlatformUser } from '../seed';
 
 const ORGANIZER_TYPES = new Set(['organizer', 'staff', 'superAdmin']);
 
@@ -27,6 +27,9 @@ function requireOrganizer(
   return { user, event };
 }
 
+/** Events whose overview chart gives its times as date-time text rather than milliseconds. */
+const TIMES_AS_TEXT = new Set<number>([EVENT_IDS.northwindExpo]);
+
 /** The overview form of an event: totals, the check-ins over the day, and groups by company. */
 export function overviewReply(ctx: PlatformContext, event: PlatformEvent) {
   const day = new Date(event.start_date_timestamp * 1000);
@@ -34,7 +37,9 @@ export function overviewReply(ctx: PlatformContext, event: PlatformEvent) {
     const [h, m] = p.date.split(':').map(Number);
     const at = new Date(day);
     at.setHours(h || 0, m || 0, 0, 0);
-    return { time: at.getTime(), count: p.value };
+    // One event's chart comes with its times as date-time text, as the platform also sends them.
+    const time = TIMES_AS_TEXT.has(event.id) ? at.toISOString() : at.getTime();
+    return { time, count: p.value };
   });
   const groups = new Map<string, { registered: number; checkedin: number }>();
   for (const p of ctx.data.participants) {

@@ -1,14 +1,32 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../platform-context';
+import type { UserType } from '../seed/types';
 
-/** Devices the push service pretends to reach per segment. */
-const SEGMENT_SIZES: Record<string, number> = {
-  'Subscribed Users': 120,
-  'Active Users': 80,
-  'Engaged Users': 45,
-  'Inactive Users': 12,
+/** The segments defined on the push service, by the user types whose devices they hold. */
+export const SEGMENTS: Record<string, readonly UserType[] | 'everyone'> = {
+  All: 'everyone',
+  'Company Admins': ['organizer', 'superAdmin'],
+  Exhibitors: ['exhibitor'],
+  Employees: ['organizer', 'staff', 'superAdmin'],
+  Staff: ['staff'],
 };
+
+/** How many registered devices a segment reaches: each device once, by its owner's user type. */
+export function recipientsOf(ctx: PlatformContext, segment: string): number {
+  const members = Object.prototype.hasOwnProperty.call(SEGMENTS, segment)
+    ? SEGMENTS[segment]
+    : undefined;
+  if (!members) return 0;
+  const devices = new Set<string>();
+  for (const r of ctx.data.pushRegistrations) {
+    const type = ctx.userByEmail(r.email)?.usertype;
+    if (members === 'everyone' || (type !== undefined && members.includes(type))) {
+      devices.add(String(r.id));
+    }
+  }
+  return devices.size;
+}
 
 /**
  * The push service's REST path "api/v1/notifications" (outside /api/v2/): records what it is
@@ -34,10 +52,11 @@ export function registerPushRoutes(app: FastifyInstance, ctx: PlatformContext): 
         ],
       });
     }
-    const recipients = segments.reduce<number>(
-      (sum, s) => sum + (SEGMENT_SIZES[String(s)] ?? 0),
-      0,
-    );
-    return { id: recipients > 0 ? uuid : '', recipients, external_id: null };
+    const recipients = segments.reduce<number>((sum, s) => sum + recipientsOf(ctx, String(s)), 0);
+    if (recipients === 0) {
+      // As the push service answers a segment without subscribed devices.
+      return { id: '', recipients: 0, errors: ['All included players are not subscribed'] };
+    }
+    return { id: uuid, recipients, external_id: null };
   });
 }

@@ -56,7 +56,7 @@ export function seedContents(
   const contents: Content[] = [];
   let categoryId = 3501;
   let contentId = 40001;
-  for (const app of applications.filter((a) => a.type_id === 1)) {
+  for (const app of applications.filter((a) => Number(a.type_id) === 1)) {
     const cats = ['Brochures', 'Videos', 'Case Studies'].map((name) => ({
       id: categoryId++,
       application_id: app.id,

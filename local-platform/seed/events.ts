@@ -316,6 +316,19 @@ const APP_KINDS: Record<string, { type_id: number; type_name: string }> = {
   meeting: { type_id: 13, type_name: 'Meeting Request' },
 };
 
+/**
+ * Start screens that the menu check's "event-root" reply gives where it differs from the list
+ * record's `root`: the content hub now opens on its agenda, and the feedback week on its meeting
+ * requests (a key that only this reply brings).
+ */
+export const EVENT_ROOTS: Record<number, string> = {
+  [EVENT_IDS.contentHub]: 'agenda',
+  [EVENT_IDS.feedbackWeek]: 'meetings',
+};
+
+/** Applications whose `type_id` the platform sends as text. */
+const TYPE_ID_AS_TEXT = new Set([3018]);
+
 /** The applications of each event; content applications are numbered 3001.. (see content.ts). */
 export function seedApplications(): EventApplication[] {
   const list: [number, number, string, string][] = [
@@ -347,6 +360,7 @@ export function seedApplications(): EventApplication[] {
     event_id,
     name,
     ...APP_KINDS[kind],
+    ...(TYPE_ID_AS_TEXT.has(id) ? { type_id: String(APP_KINDS[kind].type_id) } : {}),
     quick_code: `Q${id}X${(id * 7) % 97}`.toUpperCase(),
     type: kind,
   }));

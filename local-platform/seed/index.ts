@@ -1,4 +1,4 @@
-import type { PlatformData } from './types';
+import type { PlatformData, PlatformUser } from './types';
 import { seedClock } from './clock';
 import { seedCompanies, seedUsers, UNKNOWN_EMAILS } from './accounts';
 import { seedApplications, seedEvents } from './events';
@@ -20,6 +20,22 @@ import {
 export { demoAccounts, tokenFor, UNKNOWN_EMAILS, COMPANY_IDS, type DemoAccount } from './accounts';
 export { EVENT_IDS } from './events';
 export type * from './types';
+
+/**
+ * The phones registered with the push service: one for each app account, two for the organizer
+ * (a phone and a tablet).
+ */
+function seedDevices(users: PlatformUser[]): PlatformData['pushRegistrations'] {
+  return users
+    .filter((u) => u.token !== undefined)
+    .flatMap((u, i) => {
+      const ids =
+        u.usertype === 'organizer'
+          ? [`device-${i + 1}`, `device-${i + 1}-tablet`]
+          : [`device-${i + 1}`];
+      return ids.map((id) => ({ email: u.email, id, type: i % 2 === 0 ? 'android' : 'ios' }));
+    });
+}
 
 /** The realtime database's starting value. */
 export function seedDatabase(): Record<string, unknown> {
@@ -86,7 +102,7 @@ export function buildSeed(now: Date = new Date(), opts: SeedOptions = {}): Platf
     contacts: seedContacts(users),
     performance: [],
     expenses: [],
-    pushRegistrations: [],
+    pushRegistrations: seedDevices(users),
     database: seedDatabase(),
   };
 }

@@ -61,7 +61,8 @@ export interface EventApplication {
   id: number;
   event_id: number;
   name: string;
-  type_id: number;
+  /** A number, or the same digits as text (the platform sends both). */
+  type_id: number | string;
   type_name: string;
   quick_code: string;
   /** What "applications?type=" filters on: "content", "game", "link", "survey", "meeting", ... */

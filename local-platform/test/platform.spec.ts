@@ -227,14 +227,14 @@ describe('test hooks', () => {
       headers,
       body: JSON.stringify({
         app_id: 'a',
-        included_segments: ['Active Users'],
+        included_segments: ['Company Admins'],
         headings: { en: 'T' },
         contents: { en: 'M' },
       }),
     });
     expect(await sent.json()).toEqual({
       id: expect.any(String),
-      recipients: 80,
+      recipients: 3,
       external_id: null,
     });
     const bad = await fetch(`${BASE}/api/v1/notifications`, {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { buildSeed, EVENT_IDS, parseScale } from '../seed';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPlatform, type RunningPlatform } from '../server';
+import { buildSeed, EVENT_IDS, parseScale, tokenFor } from '../seed';
 import { BIG_AGENDA_EVENT_ID } from '../seed/big-agenda';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
@@ -80,5 +81,110 @@ describe('seed forms', () => {
       ]),
     );
     expect(names).not.toContain('email');
+  });
+});
+
+describe('push segments', () => {
+  const PORT = 5120;
+  const BASE = `http://127.0.0.1:${PORT}`;
+  let platform: RunningPlatform;
+  beforeAll(async () => {
+    platform = await startPlatform({ port: PORT, dbPort: PORT + 1, quiet: true });
+  });
+  afterAll(async () => {
+    await platform?.close();
+  });
+
+  const push = async (segment: string) =>
+    (await (
+      await fetch(`${BASE}/api/v1/notifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          app_id: 'a',
+          included_segments: [segment],
+          headings: { en: 'T' },
+          contents: { en: 'M' },
+        }),
+      })
+    ).json()) as { id: string; recipients: number; errors?: string[] };
+
+  it.each([
+    // The app accounts' phones: one each, the organizer's two.
+    ['All', 6],
+    ['Company Admins', 3],
+    ['Exhibitors', 1],
+    ['Employees', 4],
+    ['Staff', 1],
+  ])('%s reaches %d devices', async (segment, n) => {
+    expect((await push(segment)).recipients).toBe(n);
+  });
+
+  it('counts a newly registered device once, and reaches nobody in an unknown segment', async () => {
+    const register = () =>
+      fetch(`${BASE}/api/v2/registration?token=${tokenFor('eli+leads@corvex.test')}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: 'new-phone', type: 'android' }),
+      });
+    await register();
+    await register();
+    expect((await push('Exhibitors')).recipients).toBe(2);
+    expect(await push('Subscribed Users')).toMatchObject({ id: '', recipients: 0 });
+  });
+});
+
+describe('replies that take each branch', () => {
+  const PORT = 5130;
+  const API = `http://127.0.0.1:${PORT}/api/v2/`;
+  const token = tokenFor('olga.organizer@corvex.test');
+  let platform: RunningPlatform;
+  beforeAll(async () => {
+    platform = await startPlatform({ port: PORT, dbPort: PORT + 1, quiet: true });
+  });
+  afterAll(async () => {
+    await platform?.close();
+  });
+  const get = async (path: string) =>
+    (await fetch(`${API}${path}token=${token}`)).json() as Promise<Record<string, unknown>>;
+
+  it('answers "event-root" with another start screen than the list for two events', async () => {
+    const list = (await get('events?company_id=101&')) as unknown as Record<
+      string,
+      { id: number; root: string }[]
+    >;
+    const all = [...list['currentEvents'], ...list['futureEvents'], ...list['pastEvents']];
+    const roots = Object.fromEntries(all.map((e) => [e.id, e.root]));
+    expect(roots[EVENT_IDS.contentHub]).toBe('content');
+    expect((await get(`event-root/${EVENT_IDS.contentHub}?`))['root']).toBe('agenda');
+    expect(roots[EVENT_IDS.feedbackWeek]).toBe('surveys');
+    expect((await get(`event-root/${EVENT_IDS.feedbackWeek}?`))['root']).toBe('meetings');
+  });
+
+  it('sends one content application type_id as text, and still serves its contents', async () => {
+    const apps = (await get(`applications?event_id=${EVENT_IDS.contentHub}&`))['applications'] as {
+      id: number;
+      type_id: unknown;
+    }[];
+    expect(apps.find((a) => a.id === 3018)?.type_id).toBe('1');
+    const contents = await get('contents?application_id=3018&');
+    expect((contents['contents'] as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it("gives one company's public list the code 200 as text", async () => {
+    const reply = await (await fetch(`${API}events-info?token=pub-northwind-expo`)).json();
+    expect(reply.error.code).toBe('200');
+    expect(reply.currentEvents).toEqual([]);
+  });
+
+  it("gives one event's chart its times as date-time text", async () => {
+    const overview = (await get(`events/${EVENT_IDS.northwindExpo}?`)) as {
+      event: { charts: { time: unknown }[] };
+    };
+    const times = overview.event.charts.map((p) => p.time);
+    expect(times.length).toBeGreaterThan(0);
+    for (const t of times) expect(typeof t === 'string' && !Number.isNaN(Date.parse(t))).toBe(true);
+    const summit = (await get(`events/${EVENT_IDS.summit}?`)) as typeof overview;
+    expect(typeof summit.event.charts[0].time).toBe('number');
   });
 });
