@@ -187,3 +187,84 @@ test("the side menu's Content entry lists an ordinary event's libraries", async 
     'Case Studies',
   ]);
 });
+
+test('a slide of the viewer pinches, pans to each corner and swipes to the next', async ({
+  page,
+  boot,
+}) => {
+  await boot({ profile, companyId: 101 });
+  await openEvent(page, 'Corvex Learning Library', 'ContentListPage');
+  await openApplication(page, 'Learning Camp Videos');
+  await tile(page, 1).first().locator('img').click();
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'ExactContentsPage');
+  const viewer = page.locator('page-exact-contents');
+  const slide = viewer.locator('.az-slide').first();
+  const picture = slide.locator('img');
+  // once the loading overlay and the page's entry are over, a touch lands on the slide
+  await expect
+    .poll(() =>
+      slide.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.az-slide') ===
+          el
+        );
+      }),
+    )
+    .toBe(true);
+  const box = (await slide.boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const drag = async (from: [number, number], to: [number, number]) => {
+    await touch('touchStart', [from]);
+    for (let i = 1; i <= 5; i++) {
+      const at: [number, number] = [
+        from[0] + ((to[0] - from[0]) * i) / 5,
+        from[1] + ((to[1] - from[1]) * i) / 5,
+      ];
+      await touch('touchMove', [at]);
+    }
+    await touch('touchEnd', []);
+  };
+
+  // two fingers spread from 60 to 180 px apart: three times the size
+  await touch('touchStart', [
+    [cx - 30, cy],
+    [cx + 30, cy],
+  ]);
+  for (let d = 40; d <= 90; d += 10) {
+    await touch('touchMove', [
+      [cx - d, cy],
+      [cx + d, cy],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect(picture).toHaveAttribute('style', /scale\(3\)/);
+
+  // the top-left corner of the zoomed slide can be brought into view, and the bottom-right one
+  // (dragging clear of the download button)
+  const upLeft: [number, number] = [cx - 150, cy - 250];
+  const downRight: [number, number] = [cx + 150, cy + 250];
+  for (let i = 0; i < 4; i++) await drag(upLeft, downRight);
+  let shown = (await picture.boundingBox())!;
+  expect(Math.abs(shown.x - box.x)).toBeLessThan(1);
+  expect(Math.abs(shown.y - box.y)).toBeLessThan(1);
+  for (let i = 0; i < 4; i++) await drag(downRight, upLeft);
+  shown = (await picture.boundingBox())!;
+  expect(Math.abs(shown.x + shown.width - (box.x + box.width))).toBeLessThan(1);
+  expect(Math.abs(shown.y + shown.height - (box.y + box.height))).toBeLessThan(1);
+
+  // a double tap shows the whole slide again; a swipe then turns to the next one
+  for (let i = 0; i < 2; i++) {
+    await touch('touchStart', [[cx, cy]]);
+    await touch('touchEnd', []);
+  }
+  await expect(picture).toHaveAttribute('style', /scale\(1\)/);
+  await drag([cx + 100, cy], [cx - 100, cy]);
+  await expect(viewer.locator('.az-dot').nth(1)).toHaveClass(/az-dot-active/);
+});

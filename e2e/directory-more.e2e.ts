@@ -125,6 +125,21 @@ test('games and links list their own kind; a failed games list says so', async (
   await expect(entries(page)).toHaveText([/Trivia\s*View/, /Scavenger Hunt\s*View/]);
   await entries(page).nth(1).getByText('View').click();
   expect((await opened(page)).map((c) => c[0])).toEqual([WEB + app('Scavenger Hunt').quick_code]);
+  await fromMenu(page, 'Links', 'LinksPage');
+  await expect(entries(page)).toHaveText([/Rules Page/]);
+  await expect(topPage(page).locator('footer-tabs')).toHaveCount(0);
+  await entries(page).first().click();
+  expect((await opened(page)).map((c) => c[0])).toEqual([
+    WEB + app('Scavenger Hunt').quick_code,
+    WEB + app('Rules Page').quick_code,
+  ]);
+
+  await platform.fault({ path: `/api/v2/events/${EVENT_IDS.gameDay}`, status: 500, times: 1 });
+  await fromMenu(page, 'Games', 'GamesPage');
+  await expect(page.locator('ion-toast')).toContainText('The games could not be loaded.');
+  await expect(entries(page)).toHaveCount(0);
+  await expect(topPage(page).getByText('No Items Found')).toHaveCount(0);
+
   // the Contacts tab offers the contact sheet; a business card is taken at the contract's size
   await tab(page, 'contacts').click();
   const sheet = page.locator('ion-action-sheet');
@@ -141,22 +156,6 @@ test('games and links list their own kind; a failed games list says so', async (
       targetHeight: 1000,
     },
   ]);
-  await fromMenu(page, 'Games', 'GamesPage');
-
-  await fromMenu(page, 'Links', 'LinksPage');
-  await expect(entries(page)).toHaveText([/Rules Page/]);
-  await expect(topPage(page).locator('footer-tabs')).toHaveCount(0);
-  await entries(page).first().click();
-  expect((await opened(page)).map((c) => c[0])).toEqual([
-    WEB + app('Scavenger Hunt').quick_code,
-    WEB + app('Rules Page').quick_code,
-  ]);
-
-  await platform.fault({ path: `/api/v2/events/${EVENT_IDS.gameDay}`, status: 500, times: 1 });
-  await fromMenu(page, 'Games', 'GamesPage');
-  await expect(page.locator('ion-toast')).toContainText('The games could not be loaded.');
-  await expect(entries(page)).toHaveCount(0);
-  await expect(topPage(page).getByText('No Items Found')).toHaveCount(0);
 });
 
 test('maps: the list, a map with its zoomable picture, and an only map opened at once', async ({
