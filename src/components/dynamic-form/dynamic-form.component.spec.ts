@@ -48,4 +48,28 @@ describe('DynamicFormComponent', () => {
     fixture.componentInstance.onSubmit();
     expect(sent).toEqual([{ first_name: '', notes: '', interest: hot }]);
   });
+
+  it('a number field keeps the text as typed, leading zeros and long digit runs included', async () => {
+    const controls = TestBed.inject(FieldControlsService).getControls([
+      { name: 'badge', type: 'number', title: 'Badge number', required: true },
+    ]);
+    const form = new FormGroup<Record<string, AbstractControl>>({});
+    const fixture = TestBed.createComponent(DynamicFormComponent);
+    fixture.componentRef.setInput('controls', controls);
+    fixture.componentRef.setInput('form', form);
+    fixture.detectChanges();
+    const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
+    expect(input.getAttribute('type')).toBe('number');
+    for (const text of ['0049301234', '12345678901234567890', '']) {
+      (input as unknown as { value: string }).value = text;
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+      expect(form.value).toEqual({ badge: text });
+    }
+    // A value the host writes in shows as it stands.
+    form.get('badge')!.setValue('007');
+    await fixture.whenStable();
+    expect((input as unknown as { value: string }).value).toBe('007');
+    input.dispatchEvent(new CustomEvent('ionBlur'));
+    expect(form.get('badge')!.touched).toBe(true);
+  });
 });

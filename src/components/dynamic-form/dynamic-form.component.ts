@@ -77,6 +77,28 @@ export class DynamicFormComponent implements OnInit {
     return !!control && control.touched && control.invalid;
   }
 
+  /** The text a number field shows: its value as it stands in the group. */
+  textOf(key: string): string {
+    this.changes();
+    const value: unknown = this.group.get(key)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  /**
+   * A number field reports the text as typed, never a parsed number, so that no digit is lost
+   * (leading zeros, digits beyond what a number holds exactly).
+   */
+  typed(key: string, value: string | number | null | undefined): void {
+    const control = this.group.get(key);
+    if (!control) return;
+    control.setValue(value === null || value === undefined ? '' : String(value));
+    control.markAsDirty();
+  }
+
+  left(key: string): void {
+    this.group.get(key)?.markAsTouched();
+  }
+
   inputType(control: FieldControl): string {
     const type = control instanceof TextboxFieldControl ? control.type : '';
     return type === 'number' || type === 'email' ? type : 'text';
