@@ -1,9 +1,50 @@
-// Starts the local platform as a child process and resolves once its REST port answers.
+// Starts the local platform as a child process (in its own process group) and resolves once its
+// REST port answers.
 import { spawn } from 'node:child_process';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Whether any process of the group led by `pid` is still running. */
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops a child started with `detached: true` and everything it started (its process group):
+ * SIGTERM to the group, then SIGKILL to what is left after `graceMs`. Resolves once the group is
+ * gone.
+ */
+export async function stopGroup(child, graceMs = 5000) {
+  if (!child.pid) return;
+  if (process.platform === 'win32') {
+    child.kill('SIGTERM');
+    return;
+  }
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return; // already gone
+  }
+  const deadline = Date.now() + graceMs;
+  while (groupAlive(child.pid)) {
+    if (Date.now() > deadline) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // gone meanwhile
+      }
+      break;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 export async function startPlatformProcess({ port, dbPort, app, appPort, scale, quiet = true }) {
   const args = [
@@ -23,16 +64,11 @@ export async function startPlatformProcess({ port, dbPort, app, appPort, scale, 
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     detached: process.platform !== 'win32',
   });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      child.kill('SIGTERM');
-    }
-  };
+  /** Stops the platform and its process group; resolves once they are gone. */
+  const stop = () => stopGroup(child);
   const deadline = Date.now() + 60_000;
   for (;;) {
-    if (child.exitCode !== null) {
+    if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(`local platform exited with ${child.exitCode}`);
     }
     try {
@@ -42,7 +78,7 @@ export async function startPlatformProcess({ port, dbPort, app, appPort, scale, 
       // not up yet
     }
     if (Date.now() > deadline) {
-      stop();
+      await stop();
       throw new Error('local platform did not start within 60 s');
     }
     await new Promise((r) => setTimeout(r, 250));
