@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { type ContactInput, Contacts, EmailType, PhoneType } from '@capacitor-community/contacts';
+import {
+  type ContactInput,
+  Contacts,
+  type ContactsPlugin,
+  EmailType,
+  PhoneType,
+} from '@capacitor-community/contacts';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedAddressBook } from './scripted-fakes';
@@ -65,9 +71,11 @@ export function toContactInput(contact: NewContact): ContactInput {
 
 /** Device form: the community contacts plugin, which asks for the permission itself. */
 export class DeviceAddressBook implements AddressBook {
+  constructor(private readonly plugin: Pick<ContactsPlugin, 'createContact'> = Contacts) {}
+
   async create(contact: NewContact): Promise<void> {
     await deviceCall('address book', () =>
-      Contacts.createContact({ contact: toContactInput(contact) }),
+      this.plugin.createContact({ contact: toContactInput(contact) }),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
+  type BarcodeScannerPlugin,
   GoogleBarcodeScannerModuleInstallState,
   BarcodeScanner as MlkitScanner,
 } from '@capacitor-mlkit/barcode-scanning';
@@ -39,10 +40,20 @@ export const SCANNER_INSTALL_TIMEOUT_MS = 60_000;
  * from a system module that is installed on first use: the scan waits for that install.
  */
 export class DeviceBarcodeScanner implements BarcodeScanner {
+  constructor(
+    private readonly plugin: Pick<
+      BarcodeScannerPlugin,
+      | 'scan'
+      | 'isGoogleBarcodeScannerModuleAvailable'
+      | 'installGoogleBarcodeScannerModule'
+      | 'addListener'
+    > = MlkitScanner,
+  ) {}
+
   async scan(): Promise<ScanResult> {
     try {
       if (isAndroid()) await this.ensureAndroidModule();
-      const { barcodes } = await deviceCall('barcode scanner', () => MlkitScanner.scan());
+      const { barcodes } = await deviceCall('barcode scanner', () => this.plugin.scan());
       const code = barcodes[0];
       if (!code) return { text: '', cancelled: true };
       return {
@@ -58,7 +69,7 @@ export class DeviceBarcodeScanner implements BarcodeScanner {
 
   private async ensureAndroidModule(): Promise<void> {
     const { available } = await deviceCall('barcode scanner', () =>
-      MlkitScanner.isGoogleBarcodeScannerModuleAvailable(),
+      this.plugin.isGoogleBarcodeScannerModuleAvailable(),
     );
     if (available) return;
     let listener: Promise<PluginListenerHandle> | undefined;
@@ -69,7 +80,7 @@ export class DeviceBarcodeScanner implements BarcodeScanner {
           () => reject(new Error('the barcode scanner is still being installed')),
           SCANNER_INSTALL_TIMEOUT_MS,
         );
-        listener = MlkitScanner.addListener('googleBarcodeScannerModuleInstallProgress', (e) => {
+        listener = this.plugin.addListener('googleBarcodeScannerModuleInstallProgress', (e) => {
           if (e.state === GoogleBarcodeScannerModuleInstallState.COMPLETED) resolve();
           else if (
             e.state === GoogleBarcodeScannerModuleInstallState.FAILED ||
@@ -78,7 +89,7 @@ export class DeviceBarcodeScanner implements BarcodeScanner {
             reject(new Error('the barcode scanner could not be installed'));
           }
         });
-        deviceCall('barcode scanner', () => MlkitScanner.installGoogleBarcodeScannerModule()).catch(
+        deviceCall('barcode scanner', () => this.plugin.installGoogleBarcodeScannerModule()).catch(
           reject,
         );
       });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { CapacitorCalendar, type CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import { NativeCancelledError, NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm, isIos } from './native-runtime';
 import { ScriptedCalendar } from './scripted-fakes';
@@ -34,6 +34,13 @@ export abstract class Calendar {
  * dialog reports nothing back, so there the entry counts as saved once the dialog closes.
  */
 export class DeviceCalendar implements Calendar {
+  constructor(
+    private readonly plugin: Pick<
+      CapacitorCalendarPlugin,
+      'createEventWithPrompt'
+    > = CapacitorCalendar,
+  ) {}
+
   async createEventInteractively(
     title: string,
     location: string,
@@ -42,7 +49,7 @@ export class DeviceCalendar implements Calendar {
     endDate: Date,
   ): Promise<void> {
     const r = await deviceCall('calendar', () =>
-      CapacitorCalendar.createEventWithPrompt({
+      this.plugin.createEventWithPrompt({
         title,
         location,
         description: notes,

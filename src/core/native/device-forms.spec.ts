@@ -26,8 +26,11 @@ import { setNativeFakesForTests, setNativeRuntimeForTests } from './native-runti
 import { DevicePushDevice, PushDevice, type PushNotificationPayload } from './push-device';
 import { DeviceSocialSharing, SocialSharing } from './social-sharing';
 
-// The plugin modules, replaced by recorders. Enums and option defaults stay the plugins' own.
-const plugins = vi.hoisted(() => ({
+// Recorders in place of the plugins' module objects. The test runner keeps one module registry
+// for all spec files, so a vi.mock of a plugin package could not replace it reliably: the device
+// forms take their plugin object in the constructor (default: the package's export) instead.
+// Enums and option defaults stay the plugins' own.
+const plugins = {
   scanner: {
     scan: vi.fn(),
     isGoogleBarcodeScannerModuleAvailable: vi.fn(),
@@ -44,26 +47,14 @@ const plugins = vi.hoisted(() => ({
     addListener: vi.fn(),
   },
   share: { share: vi.fn() },
-}));
+};
 
-vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
-  ...(await original<object>()),
-  BarcodeScanner: plugins.scanner,
-}));
-vi.mock('@capacitor-community/contacts', async (original) => ({
-  ...(await original<object>()),
-  Contacts: plugins.contacts,
-}));
-vi.mock('@ebarooni/capacitor-calendar', async (original) => ({
-  ...(await original<object>()),
-  CapacitorCalendar: plugins.calendar,
-}));
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.fileOpener }));
-vi.mock('@capacitor/inappbrowser', async (original) => ({
-  ...(await original<object>()),
-  InAppBrowser: plugins.browser,
-}));
-vi.mock('@capacitor/share', () => ({ Share: plugins.share }));
+const scanner = () => new DeviceBarcodeScanner(plugins.scanner as never);
+const addressBook = () => new DeviceAddressBook(plugins.contacts as never);
+const calendar = () => new DeviceCalendar(plugins.calendar as never);
+const fileOpener = () => new DeviceFileOpener(plugins.fileOpener as never);
+const browser = () => new DeviceInAppBrowser(plugins.browser as never);
+const sharing = () => new DeviceSocialSharing(plugins.share as never);
 
 /** A rejection as the Capacitor bridge gives it when the shell lacks the plugin. */
 const missing = () =>
@@ -167,7 +158,7 @@ describe('barcode scanner', () => {
   ])('on iOS maps %s', async (_, answer, expected) => {
     setNativeRuntimeForTests('ios');
     plugins.scanner.scan.mockImplementation(answer);
-    expect(await outcome(() => new DeviceBarcodeScanner().scan())).toEqual(expected);
+    expect(await outcome(() => scanner().scan())).toEqual(expected);
     expect(plugins.scanner.scan).toHaveBeenCalledWith();
     expect(plugins.scanner.isGoogleBarcodeScannerModuleAvailable).not.toHaveBeenCalled();
   });
@@ -176,7 +167,7 @@ describe('barcode scanner', () => {
     setNativeRuntimeForTests('android');
     plugins.scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true });
     plugins.scanner.scan.mockResolvedValue({ barcodes: [qr] });
-    expect((await new DeviceBarcodeScanner().scan()).text).toBe('BADGE-1');
+    expect((await scanner().scan()).text).toBe('BADGE-1');
     expect(plugins.scanner.installGoogleBarcodeScannerModule).not.toHaveBeenCalled();
   });
 
@@ -195,7 +186,7 @@ describe('barcode scanner', () => {
     });
     plugins.scanner.installGoogleBarcodeScannerModule.mockResolvedValue(undefined);
     plugins.scanner.scan.mockResolvedValue({ barcodes: [qr] });
-    expect(await outcome(() => new DeviceBarcodeScanner().scan())).toEqual(expected);
+    expect(await outcome(() => scanner().scan())).toEqual(expected);
     expect(plugins.scanner.scan).toHaveBeenCalledTimes(state === 4 ? 1 : 0);
     await Promise.resolve();
     expect(remove).toHaveBeenCalled();
@@ -206,7 +197,7 @@ describe('barcode scanner', () => {
     setNativeRuntimeForTests('android');
     plugins.scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     plugins.scanner.installGoogleBarcodeScannerModule.mockResolvedValue(undefined);
-    const result = outcome(() => new DeviceBarcodeScanner().scan());
+    const result = outcome(() => scanner().scan());
     await vi.advanceTimersByTimeAsync(SCANNER_INSTALL_TIMEOUT_MS);
     expect(await result).toEqual({ failed: 'the barcode scanner is still being installed' });
     expect(vi.getTimerCount()).toBe(0);
@@ -231,7 +222,7 @@ describe('address book', () => {
 
   it('saves the names and the filled fields, with the book’s own field types', async () => {
     plugins.contacts.createContact.mockResolvedValue({ contactId: '7' });
-    await new DeviceAddressBook().create(ann);
+    await addressBook().create(ann);
     expect(plugins.contacts.createContact).toHaveBeenCalledWith({
       contact: {
         name: { given: 'Ann', family: 'Lee' },
@@ -258,7 +249,7 @@ describe('address book', () => {
     [missing(), 'unavailable'],
   ])('tells a refusal from a missing plugin (%s)', async (error, expected) => {
     plugins.contacts.createContact.mockRejectedValue(error);
-    expect(await outcome(() => new DeviceAddressBook().create(ann))).toEqual(expected);
+    expect(await outcome(() => addressBook().create(ann))).toEqual(expected);
   });
 });
 
@@ -266,13 +257,7 @@ describe('calendar', () => {
   const start = new Date(1_700_000_000_000);
   const end = new Date(1_700_003_600_000);
   const add = () =>
-    new DeviceCalendar().createEventInteractively(
-      'Expo',
-      'Main St 1',
-      'Location: Hall',
-      start,
-      end,
-    );
+    calendar().createEventInteractively('Expo', 'Main St 1', 'Location: Hall', start, end);
 
   it('fills the system dialog with the entry', async () => {
     setNativeRuntimeForTests('android');
@@ -315,9 +300,7 @@ describe('file opener', () => {
   ])('hands the file to the system and passes its answer on', async (answer, expected) => {
     plugins.fileOpener.open.mockImplementation(answer);
     const path = 'file:///data/files/a.pdf';
-    expect(await outcome(() => new DeviceFileOpener().open(path, 'application/pdf'))).toEqual(
-      expected,
-    );
+    expect(await outcome(() => fileOpener().open(path, 'application/pdf'))).toEqual(expected);
     expect(plugins.fileOpener.open).toHaveBeenCalledWith({
       filePath: path,
       contentType: 'application/pdf',
@@ -382,7 +365,7 @@ describe('in-app browser', () => {
   it('reports the opened address, then each loaded page, and the close by the user', () => {
     plugins.browser.openInWebView.mockResolvedValue(undefined);
     const url = 'https://login.example/oauth?x=1';
-    const seen = collect(new DeviceInAppBrowser().create(url, '_blank', BrowserOptions.options));
+    const seen = collect(browser().create(url, '_blank', BrowserOptions.options));
     expect(plugins.browser.openInWebView).toHaveBeenCalledWith({
       url,
       options: webViewOptions(BrowserOptions.options),
@@ -402,7 +385,7 @@ describe('in-app browser', () => {
   it('closes from the app once, and ends a browser that could not open', async () => {
     plugins.browser.close.mockResolvedValue(undefined);
     plugins.browser.openInWebView.mockResolvedValue(undefined);
-    const ref = new DeviceInAppBrowser().create('https://a.example/');
+    const ref = browser().create('https://a.example/');
     const seen = collect(ref);
     ref.close();
     ref.close();
@@ -411,7 +394,7 @@ describe('in-app browser', () => {
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     plugins.browser.openInWebView.mockRejectedValue(new Error('no view'));
-    const failed = collect(new DeviceInAppBrowser().create('https://b.example/'));
+    const failed = collect(browser().create('https://b.example/'));
     await Promise.resolve();
     await Promise.resolve();
     expect(failed.at(-1)).toEqual({ type: 'exit', url: '' });
@@ -420,7 +403,7 @@ describe('in-app browser', () => {
 
   it('ends the browser opened before when another one opens', () => {
     plugins.browser.openInWebView.mockResolvedValue(undefined);
-    const iab = new DeviceInAppBrowser();
+    const iab = browser();
     const first = collect(iab.create('https://a.example/'));
     iab.create('https://b.example/');
     expect(first.at(-1)).toEqual({ type: 'exit', url: '' });
@@ -429,7 +412,7 @@ describe('in-app browser', () => {
   it('hands "_system" addresses to the phone’s browser and refuses other schemes', () => {
     plugins.browser.openInExternalBrowser.mockResolvedValue(undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const iab = new DeviceInAppBrowser();
+    const iab = browser();
     iab.create('https://maker.example/about', '_system', BrowserOptions.options);
     iab.create('javascript:alert(1)', '_blank');
     expect(plugins.browser.openInExternalBrowser).toHaveBeenCalledWith({
@@ -441,7 +424,11 @@ describe('in-app browser', () => {
   it('lets the network import catch its redirect from the loaded pages', async () => {
     setNativeRuntimeForTests('android');
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: InAppBrowser, useValue: browser() },
+      ],
     });
     const service = TestBed.inject(LinkedInService);
     service.settings = {
@@ -506,6 +493,10 @@ describe('push device', () => {
         onOpened: (p) => opened.push(p),
       });
       expect(sdk.initialize).toHaveBeenCalledWith('app-1');
+      // the SDK's namespaces answer only after initialize
+      expect(sdk.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+        Math.min(...sdk.Notifications.addEventListener.mock.invocationCallOrder),
+      );
       expect(sdk.Notifications.requestPermission).toHaveBeenCalled();
       const notification = {
         title: 'Hi',
@@ -573,9 +564,7 @@ describe('social sharing', () => {
   ])('opens the share sheet and maps its answer', async (answer, expected) => {
     plugins.share.share.mockImplementation(answer);
     expect(
-      await outcome(() =>
-        new DeviceSocialSharing().share('Msg', 'Subj', undefined, 'https://x.example/'),
-      ),
+      await outcome(() => sharing().share('Msg', 'Subj', undefined, 'https://x.example/')),
     ).toEqual(expected);
     expect(plugins.share.share).toHaveBeenCalledWith({
       text: 'Msg',
@@ -587,7 +576,7 @@ describe('social sharing', () => {
 
   it('passes a file to the sheet and leaves out empty texts', async () => {
     plugins.share.share.mockResolvedValue({});
-    await new DeviceSocialSharing().share('', '', 'file:///p.jpg');
+    await sharing().share('', '', 'file:///p.jpg');
     expect(plugins.share.share).toHaveBeenCalledWith({
       text: undefined,
       title: undefined,
@@ -622,8 +611,8 @@ describe('social sharing', () => {
   ] as const)('%s reaches the network’s app through the plugin', async (op, answer, expected) => {
     const sdk = { [op]: vi.fn(callbacks(answer as Answer)) };
     globals.plugins = { socialsharing: sdk };
-    const sharing = new DeviceSocialSharing();
-    expect(await outcome(() => sharing[op]('Msg', 'file:///i.png', 'https://x.example/'))).toEqual(
+    const social = sharing();
+    expect(await outcome(() => social[op]('Msg', 'file:///i.png', 'https://x.example/'))).toEqual(
       expected,
     );
     expect(sdk[op].mock.calls[0].slice(0, 3)).toEqual([
@@ -634,14 +623,14 @@ describe('social sharing', () => {
   });
 
   it('checks e-mail sharing, and answers "unavailable" without the plugin', async () => {
-    const sharing = new DeviceSocialSharing();
-    expect(await outcome(() => sharing.canShareViaEmail())).toBe('unavailable');
-    expect(await outcome(() => sharing.shareViaFacebook('m'))).toBe('unavailable');
+    const social = sharing();
+    expect(await outcome(() => social.canShareViaEmail())).toBe('unavailable');
+    expect(await outcome(() => social.shareViaFacebook('m'))).toBe('unavailable');
     const canShareViaEmail = vi.fn(callbacks((ok) => ok(true)));
     globals.plugins = { socialsharing: { canShareViaEmail } };
-    expect(await outcome(() => sharing.canShareViaEmail())).toEqual({ value: undefined });
+    expect(await outcome(() => social.canShareViaEmail())).toEqual({ value: undefined });
     canShareViaEmail.mockImplementation(callbacks((_, fail) => fail('not available')));
-    expect(await outcome(() => sharing.canShareViaEmail())).toEqual({ failed: 'not available' });
+    expect(await outcome(() => social.canShareViaEmail())).toEqual({ failed: 'not available' });
   });
 });
 

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import { FileOpener as CapacitorFileOpener } from '@capacitor-community/file-opener';
+import {
+  FileOpener as CapacitorFileOpener,
+  type FileOpenerPlugin,
+} from '@capacitor-community/file-opener';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedFileOpener } from './scripted-fakes';
@@ -21,9 +24,11 @@ export abstract class FileOpener {
 
 /** Device form: the community file opener, with the system's own choice of app. */
 export class DeviceFileOpener implements FileOpener {
+  constructor(private readonly plugin: FileOpenerPlugin = CapacitorFileOpener) {}
+
   open(filePath: string, mimeType: string): Promise<void> {
     return deviceCall('file opener', () =>
-      CapacitorFileOpener.open({ filePath, contentType: mimeType, openWithDefault: true }),
+      this.plugin.open({ filePath, contentType: mimeType, openWithDefault: true }),
     );
   }
 }

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   DefaultWebViewOptions,
   InAppBrowser as PluginBrowser,
+  type InAppBrowserPlugin,
   ToolbarPosition,
   type WebViewOptions,
   iOSAnimation,
@@ -121,6 +122,13 @@ let openBrowser: { end: () => void } | null = null;
  * telephone addresses always go to the system. Opening a browser ends the one opened before.
  */
 export class DeviceInAppBrowser implements InAppBrowser {
+  constructor(
+    private readonly plugin: Pick<
+      InAppBrowserPlugin,
+      'openInWebView' | 'openInExternalBrowser' | 'close' | 'addListener'
+    > = PluginBrowser,
+  ) {}
+
   create(
     url: string,
     target: InAppBrowserTarget = '_blank',
@@ -132,9 +140,11 @@ export class DeviceInAppBrowser implements InAppBrowser {
       return NO_BROWSER;
     }
     if (target === '_system') {
-      PluginBrowser.openInExternalBrowser({ url }).catch((e: unknown) =>
-        console.warn('in-app browser: could not hand the address to the system', e),
-      );
+      this.plugin
+        .openInExternalBrowser({ url })
+        .catch((e: unknown) =>
+          console.warn('in-app browser: could not hand the address to the system', e),
+        );
       return NO_BROWSER;
     }
     openBrowser?.end();
@@ -152,17 +162,17 @@ export class DeviceInAppBrowser implements InAppBrowser {
     const handle = new BrowserHandle(() => {
       release();
       if (openBrowser === self) openBrowser = null;
-      void PluginBrowser.close().catch(() => undefined);
+      void this.plugin.close().catch(() => undefined);
     });
     openBrowser = self;
     handle.reportLoadStart(url);
     listeners.push(
-      PluginBrowser.addListener('browserPageNavigationCompleted', (e) => {
+      this.plugin.addListener('browserPageNavigationCompleted', (e) => {
         if (e?.url) handle.reportLoadStart(e.url);
       }),
-      PluginBrowser.addListener('browserClosed', ended),
+      this.plugin.addListener('browserClosed', ended),
     );
-    PluginBrowser.openInWebView({ url, options: webViewOptions(options) }).catch((e: unknown) => {
+    this.plugin.openInWebView({ url, options: webViewOptions(options) }).catch((e: unknown) => {
       console.warn('in-app browser: could not open', e);
       ended();
     });

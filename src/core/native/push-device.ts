@@ -107,6 +107,8 @@ export class DevicePushDevice implements PushDevice {
   async init(setup: PushDeviceSetup): Promise<void> {
     await deviceCall('push', async () => {
       const push = sdk();
+      // The SDK's namespaces answer only once it is initialised.
+      push.initialize(setup.appId);
       push.Notifications.addEventListener('foregroundWillDisplay', (e) => {
         if (setup.inFocusDisplaying === 'none') e.preventDefault();
         setup.onReceived(payloadOf(e.getNotification()));
@@ -114,7 +116,6 @@ export class DevicePushDevice implements PushDevice {
       push.Notifications.addEventListener('click', (e) =>
         setup.onOpened(payloadOf(e.notification)),
       );
-      push.initialize(setup.appId);
       void push.Notifications.requestPermission(false).catch((e: unknown) =>
         console.warn('push: the permission request failed', e),
       );

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { Share, type SharePlugin } from '@capacitor/share';
 import { cordovaPlugin, viaCallbacks } from './cordova-plugin';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
@@ -48,9 +48,11 @@ function sdk(feature: string): SocialSharingSdk {
  * check through the social-sharing Cordova plugin, which addresses those apps directly.
  */
 export class DeviceSocialSharing implements SocialSharing {
+  constructor(private readonly sheet: Pick<SharePlugin, 'share'> = Share) {}
+
   async share(message?: string, subject?: string, file?: string, url?: string): Promise<void> {
     await deviceCall('share sheet', () =>
-      Share.share({
+      this.sheet.share({
         text: message || undefined,
         title: subject || undefined,
         url: url || undefined,
