@@ -161,6 +161,27 @@ const SAVED_FIELDS = [
   'notes',
 ];
 
+/** Fields of a contact that are names or addresses: text when given, never a record. */
+const TEXT_ONLY = ['first_name', 'last_name', 'company', 'email', 'email_consent'];
+
+/** An id as the platform reads it: a whole number, given as a number or as its digits. */
+function numericId(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : undefined;
+  if (typeof v === 'string' && /^[1-9][0-9]{0,15}$/.test(v)) return Number(v);
+  return undefined;
+}
+
+/** Why the fields of a contact are refused, or undefined when they may be saved. */
+function badFields(fields: Record<string, unknown>): string | undefined {
+  for (const key of TEXT_ONLY) {
+    const v = fields[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') {
+      return `The field ${key} must be text.`;
+    }
+  }
+  return undefined;
+}
+
 function applyUser(contact: Contact, user: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(user)) {
     contact[k] = SAVED_FIELDS.includes(k) ? text(v) : v;
@@ -210,17 +231,34 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const fields = body['user'];
-    if (!isRecord(fields) || text(fields['first_name']).trim() === '') {
+    if (!isRecord(fields)) return refuse(reply, 422, 'The contact needs a first name.');
+    const wrong = badFields(fields);
+    if (wrong) return refuse(reply, 422, wrong);
+    if (text(fields['first_name']).trim() === '') {
       return refuse(reply, 422, 'The contact needs a first name.');
+    }
+    const companyId = numericId(body['company_id']);
+    if (companyId === undefined) return refuse(reply, 422, 'The company id must be a number.');
+    if (!user.roles.some((r) => r.company_id === companyId)) {
+      return refuse(reply, 422, 'You are not a member of this company.');
+    }
+    const eventData = body['event_data'];
+    const eventId =
+      eventData === undefined || eventData === null || eventData === 0 || eventData === ''
+        ? null
+        : numericId(eventData);
+    if (eventId === undefined) return refuse(reply, 422, 'The event id must be a number.');
+    if (eventId !== null) {
+      const event = ctx.data.events.find((e) => e.id === eventId);
+      if (!event || event.company_id !== companyId) {
+        return refuse(reply, 422, 'The event is not one of this company.');
+      }
     }
     const contact: Contact = {
       id: Math.max(90000, ...ctx.data.contacts.map((c) => c.id)) + 1,
       owner_email: user.email,
-      company_id: Number(body['company_id']) || 0,
-      event_id:
-        body['event_data'] === undefined || body['event_data'] === null
-          ? null
-          : Number(body['event_data']),
+      company_id: companyId,
+      event_id: eventId,
       first_name: '',
       last_name: '',
       email: '',
@@ -244,7 +282,12 @@ export const leadRoutes: RouteModule = (app, ctx) => {
     if (!contact) return refuse(reply, 404, 'Contact not found.');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const fields = body['user'];
+    if (fields !== undefined && fields !== null && !isRecord(fields)) {
+      return refuse(reply, 422, 'The contact must be a record of fields.');
+    }
     if (isRecord(fields)) {
+      const wrong = badFields(fields);
+      if (wrong) return refuse(reply, 422, wrong);
       if ('first_name' in fields && text(fields['first_name']).trim() === '') {
         return refuse(reply, 422, 'The contact needs a first name.');
       }

@@ -129,7 +129,26 @@ export const organizerRoutes: RouteModule = (app, ctx) => {
     if (!name || !Number.isFinite(total) || total <= 0) {
       return { error: status(422, 'An expense needs a name and an amount.') };
     }
-    ctx.data.expenses.push({ id: ctx.data.expenses.length + 1, event_id: ok.event.id, ...body });
+    const texts = ['currency', 'category', 'billable', 'reimbursable', 'comment', 'event'];
+    for (const key of texts) {
+      if (body[key] !== undefined && typeof body[key] !== 'string') {
+        return { error: status(422, `The field ${key} must be text.`) };
+      }
+    }
+    const files = body['files'] ?? [];
+    if (!Array.isArray(files) || !files.every((f) => typeof f === 'string')) {
+      return { error: status(422, 'The files must be a list of pictures.') };
+    }
+    // Only the expense's own fields are kept; its id and event are the platform's.
+    const kept = Object.fromEntries(texts.map((k) => [k, body[k] ?? '']));
+    ctx.data.expenses.push({
+      ...kept,
+      name,
+      total,
+      files,
+      id: ctx.data.expenses.length + 1,
+      event_id: ok.event.id,
+    });
     return { error: status(200, 'Expense saved.') };
   });
 };

@@ -198,8 +198,22 @@ export const searchEngagementRoutes: RouteModule = (app, ctx) => {
     if (!message) {
       return { error: status(404, 'Unknown message') };
     }
-    // The share earns its points as one more scoring entry of the user.
+    const event = ctx.data.events.find((e) => e.id === message.event_id);
+    if (!event || !user.roles.some((r) => r.company_id === event.company_id)) {
+      return { error: status(403, 'This message is not of your company.') };
+    }
+    // The points are the message's own, and only the first report of a share earns them: a
+    // report sent again (after a lost reply) changes nothing.
+    const already = ctx.data.scores.some(
+      (s) =>
+        s.type === 'Social share' &&
+        s.email === user.email &&
+        s.event_id === message.event_id &&
+        s.message_id === message.id,
+    );
+    if (already) return { error: status(200, 'Shared') };
     ctx.data.scores.push({
+      message_id: message.id,
       id: 69000 + ctx.data.scores.length,
       event_id: message.event_id,
       email: user.email,
@@ -207,7 +221,7 @@ export const searchEngagementRoutes: RouteModule = (app, ctx) => {
       last_name: user.user_info.last_name,
       company: user.user_info.company,
       type: 'Social share',
-      score: Number(body['points']) || 0,
+      score: message.points,
       date_timestamp: Math.floor(Date.now() / 1000),
     });
     return { error: status(200, 'Shared') };

@@ -228,6 +228,8 @@ export interface ScoreEntry {
   score: number;
   /** Seconds. */
   date_timestamp: number;
+  /** For a share: the message shared (each message earns once). */
+  message_id?: number;
 }
 
 export interface LeaderboardRule {

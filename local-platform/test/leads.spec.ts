@@ -111,4 +111,43 @@ describe('lead capture routes', () => {
     });
     expect(reply.error.code).toBe(code);
   });
+
+  const lead = { first_name: 'Wendy', last_name: 'Write' };
+  it.each([
+    ['a company the user is not in', { user: lead, company_id: 102, event_data: null }, 'member'],
+    ['a company id that is not a number', { user: lead, company_id: 'abc' }, 'company id'],
+    ['no company at all', { user: lead }, 'company id'],
+    ['a name that is a record', { user: { first_name: { x: 1 } }, company_id: 101 }, 'first_name'],
+    [
+      'a last name that is a list',
+      { user: { ...lead, last_name: ['W'] }, company_id: 101 },
+      'last_name',
+    ],
+    [
+      'an event id that is not a number',
+      { user: lead, company_id: 101, event_data: 'x' },
+      'event id',
+    ],
+    ["another company's event", { user: lead, company_id: 101, event_data: 2001 }, 'event'],
+  ])('refuses a contact with %s (422, nothing stored)', async (_w, body, message) => {
+    const reply = await send('POST', 'contacts', body);
+    expect(reply.error.code).toBe(422);
+    expect(reply.error.message).toContain(message);
+    const all = await get('my-contacts?');
+    expect(JSON.stringify(all)).not.toContain('[object Object]');
+    expect(all.contacts.map((c: { first_name: string }) => c.first_name)).not.toContain('Wendy');
+  });
+
+  it('takes what the app sends: digits as ids, no event, a chosen option, a number phone', async () => {
+    const made = await send('POST', 'contacts', {
+      user: { ...lead, interest: { label: 'Buying now', value: 'hot' }, phone: 5550100 },
+      company_id: '101',
+      event_data: null,
+    });
+    expect(made.error.code).toBe(200);
+    expect(made.contact).toMatchObject({ company_id: 101, event_id: null, phone: '5550100' });
+    expect(made.contact.interest).toEqual({ label: 'Buying now', value: 'hot' });
+    const bad = await send('PUT', `contacts/${made.contact.id}`, { user: { company: { a: 1 } } });
+    expect(bad.error.code).toBe(422);
+  });
 });
