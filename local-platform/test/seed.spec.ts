@@ -187,4 +187,22 @@ describe('replies that take each branch', () => {
     const summit = (await get(`events/${EVENT_IDS.summit}?`)) as typeof overview;
     expect(typeof summit.event.charts[0].time).toBe('number');
   });
+
+  it("earns a shared message's own points, once, however often the report is sent", async () => {
+    const email = 'olga.organizer@corvex.test';
+    const score = async () =>
+      (await get(`user-score?event_id=${EVENT_IDS.summit}&email=${encodeURIComponent(email)}&`))[
+        'scores'
+      ] as number;
+    const before = await score();
+    const report = () =>
+      fetch(`${API}social-sharing?token=${token}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ social_media_id: 82, share: 'twitter', message: 'm', points: 999 }),
+      }).then((r) => r.json());
+    expect((await report()).error.code).toBe(200);
+    expect((await report()).error.code).toBe(200);
+    expect(await score()).toBe(before + 5);
+  });
 });
