@@ -362,7 +362,7 @@ describe('in-app browser', () => {
     });
   });
 
-  it('reports the opened address, then each loaded page, and the close by the user', () => {
+  it('reports the opened address, then each loaded page, and the close by the user', async () => {
     plugins.browser.openInWebView.mockResolvedValue(undefined);
     const url = 'https://login.example/oauth?x=1';
     const seen = collect(browser().create(url, '_blank', BrowserOptions.options));
@@ -370,6 +370,7 @@ describe('in-app browser', () => {
       url,
       options: webViewOptions(BrowserOptions.options),
     });
+    await Promise.resolve();
     const on = listeners();
     on['browserPageNavigationCompleted']({ url: 'https://login.example/next' });
     on['browserPageNavigationCompleted']({ url: undefined });
@@ -401,12 +402,28 @@ describe('in-app browser', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the browser opened before when another one opens', () => {
-    plugins.browser.openInWebView.mockResolvedValue(undefined);
+  it('ends the browser opened before when another one opens, and keeps the new one open', async () => {
+    let opened!: () => void;
+    plugins.browser.openInWebView
+      .mockResolvedValueOnce(undefined)
+      .mockReturnValueOnce(new Promise<void>((resolve) => (opened = resolve)));
     const iab = browser();
     const first = collect(iab.create('https://a.example/'));
-    iab.create('https://b.example/');
+    await Promise.resolve();
+    const closeFirst = listeners()['browserClosed'];
+    const second = collect(iab.create('https://b.example/'));
     expect(first.at(-1)).toEqual({ type: 'exit', url: '' });
+    // the plugin closes the first browser while it opens the second, with the same event
+    closeFirst();
+    expect(second).toEqual([{ type: 'loadstart', url: 'https://b.example/' }]);
+    expect(
+      plugins.browser.addListener.mock.calls.filter(([e]) => e === 'browserClosed').length,
+    ).toBe(1);
+    opened();
+    await Promise.resolve();
+    await Promise.resolve();
+    listeners()['browserClosed']();
+    expect(second.at(-1)).toEqual({ type: 'exit', url: '' });
   });
 
   it('hands "_system" addresses to the phone’s browser and refuses other schemes', () => {

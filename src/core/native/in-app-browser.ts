@@ -148,20 +148,21 @@ export class DeviceInAppBrowser implements InAppBrowser {
       return NO_BROWSER;
     }
     openBrowser?.end();
+    let gone = false;
     const listeners: Promise<PluginListenerHandle>[] = [];
     const release = (): void => {
+      gone = true;
+      if (openBrowser === self) openBrowser = null;
       for (const l of listeners) void l.then((h) => h.remove()).catch(() => undefined);
       listeners.length = 0;
     };
     const ended = (): void => {
       release();
-      if (openBrowser === self) openBrowser = null;
       handle.ended();
     };
     const self = { end: ended };
     const handle = new BrowserHandle(() => {
       release();
-      if (openBrowser === self) openBrowser = null;
       void this.plugin.close().catch(() => undefined);
     });
     openBrowser = self;
@@ -170,12 +171,18 @@ export class DeviceInAppBrowser implements InAppBrowser {
       this.plugin.addListener('browserPageNavigationCompleted', (e) => {
         if (e?.url) handle.reportLoadStart(e.url);
       }),
-      this.plugin.addListener('browserClosed', ended),
     );
-    this.plugin.openInWebView({ url, options: webViewOptions(options) }).catch((e: unknown) => {
-      console.warn('in-app browser: could not open', e);
-      ended();
-    });
+    this.plugin.openInWebView({ url, options: webViewOptions(options) }).then(
+      () => {
+        // Only now: opening first closes the plugin's previous browser, whose close is reported
+        // with the same event.
+        if (!gone) listeners.push(this.plugin.addListener('browserClosed', ended));
+      },
+      (e: unknown) => {
+        console.warn('in-app browser: could not open', e);
+        ended();
+      },
+    );
     return handle;
   }
 }
