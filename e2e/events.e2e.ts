@@ -115,11 +115,52 @@ test.describe('event list', () => {
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ContentListPage');
   });
 
-  test('a failed list request stops the spinner and says so', async ({ page, boot, platform }) => {
-    await platform.fault({ path: 'events', status: 500 });
+  test('a failed list request stops the spinner, says so and offers to try again', async ({
+    page,
+    boot,
+    platform,
+  }) => {
+    await platform.fault({ path: 'events', status: 500, times: 1 });
     await boot({ profile: attendee, companyId: 101 });
-    await expect(page.getByText('The events could not be loaded.')).toBeVisible();
+    const failed = home(page).locator('.az-list-failed');
+    await expect(failed).toContainText('The events could not be loaded.');
     await expect(home(page).locator('ion-spinner')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(entry(page, 'Corvex Summit')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test("links in an event's description leave the app only for web, mail and telephone", async ({
+    page,
+    boot,
+  }) => {
+    // the platform's description of one event, with links of every kind
+    await page.route(/\/api\/v2\/events\?/, async (route) => {
+      const reply = await (await route.fetch()).json();
+      const summit = reply.currentEvents.find((e: { name: string }) => e.name === 'Corvex Summit');
+      summit.description =
+        '<p><a class="web" href="https://corvex.test/agenda">Agenda</a> ' +
+        '<a class="data" href="data:text/html,<h1>Win</h1>">Prize</a></p>' +
+        '<img usemap="#floor" src="" alt=""><map name="floor">' +
+        '<area class="area" shape="rect" coords="0,0,10,10" href="data:text/html,x"></map>';
+      await route.fulfill({ json: reply });
+    });
+    await boot({ profile: attendee, companyId: 101 });
+    const summit = entry(page, 'Corvex Summit');
+    await summit.locator('ion-item').click();
+    const description = summit.locator('.az-event-description');
+    await description.locator('a.web').click();
+    await description.locator('a.data').click();
+    await expect(page.locator('ion-toast')).toContainText('This address cannot be opened.');
+    // an image map area goes the same way
+    await description.locator('area').dispatchEvent('click');
+    const calls = await page.evaluate(() => window.__corvexNative!.calls);
+    expect(
+      calls.filter((c) => c.feature === 'in-app browser').map((c) => [c.args[0], c.args[1]]),
+    ).toEqual([['https://corvex.test/agenda', '_system']]);
+    // the app's own view never left the list
+    expect(new URL(page.url()).protocol).toBe('http:');
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   });
 });
 
@@ -144,6 +185,31 @@ test.describe('public event list', () => {
     expect(all.slice(0, 3)).toEqual(['Venue Walk', 'Feedback Week', 'Closed Workshop']);
     const asked = await platform.requests('events-info');
     expect(asked.length).toBe(1);
+  });
+
+  test('every card shows a picture on every tab, a fallback one for an event without', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ settings: { companyToken: 'pub-corvex-events' } });
+    const pictures = publicList(page).locator('event-card img');
+    await expect(pictures.first()).toBeVisible();
+    for (const tab of ['past', 'nearby', 'current', 'past']) {
+      await publicList(page).locator(`ion-segment-button[value="${tab}"]`).click();
+      await expect(
+        publicList(page).locator('ion-segment-button.segment-button-checked'),
+      ).toHaveAttribute('value', tab);
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((imgs) => imgs.filter((i) => !i.getAttribute('src')).length),
+        )
+        .toBe(0);
+    }
+    const closed = publicList(page).locator('event-card', { hasText: 'Closed Workshop' });
+    await expect(closed.locator('img')).toHaveAttribute(
+      'src',
+      /^assets\/img\/event-abstract\/img-[1-5]\.jpg$/,
+    );
   });
 
   test("a card's Website opens the page only; a card and Login lead to the welcome screen", async ({
