@@ -2,10 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../app/page-registry';
 import { AppConfig } from '../core/app-config';
 import { AppState } from '../core/app-state';
+import { CrudProvider } from '../core/crud-provider.service';
 import { NATIVE_ONLY_MESSAGE } from '../core/native-prompt.service';
 import { NavService } from '../core/navigation.service';
 import { NativeCancelledError } from '../core/native/native-error';
@@ -17,7 +19,7 @@ import {
   type AddContactHost,
   type AddContactHostOptions,
 } from './add-contact-host';
-import { AddContactSheet } from './add-contact-sheet';
+import { AddContactSheet, FORM_NOT_LOADED } from './add-contact-sheet';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const noHost = {} as AddContactHost;
@@ -211,5 +213,53 @@ describe('AddContactHostSupport', () => {
     await form;
     expect(host.contactFormControl?.map((f) => f.name)).toEqual(['two', 'ten', 'b']);
     expect(host.venue()).toBe('Hall A');
+  });
+});
+
+describe('the question form of a contact', () => {
+  let http: HttpTestingController;
+  let alerts: string[];
+
+  beforeEach(() => {
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    vi.spyOn(AlertController.prototype, 'create').mockImplementation(
+      async (o) =>
+        ({ present: async () => void alerts.push(String(o?.message)) }) as HTMLIonAlertElement,
+    );
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  const url = `${AppConfig.apiBaseUrl}question-forms?application_id=3&event_id=724&token=tk`;
+  const load = () =>
+    AddContactSheet.prepareFormControls(TestBed.inject(CrudProvider), 3, 724, 'tk');
+
+  it.each([
+    ['code 200', { error: { code: 200 } }],
+    ['code 200 as text', { error: { code: '200' } }],
+    ['no status', {}],
+  ])('a reply with %s gives its fields', async (_w, status) => {
+    const form = load();
+    http.expectOne(url).flush({ ...status, fields: { 0: { name: 'first_name' } } });
+    expect((await form).map((f) => f.name)).toEqual(['first_name']);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['with a message', { code: 404, message: 'No such form.' }, 'No such form.'],
+    ['without one', { code: 500 }, FORM_NOT_LOADED],
+  ])('a refusal %s gives no fields and says why', async (_w, error, shown) => {
+    const form = load();
+    http.expectOne(url).flush({ error });
+    expect(await form).toEqual([]);
+    await flush();
+    expect(alerts).toEqual([shown]);
   });
 });

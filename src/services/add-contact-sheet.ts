@@ -2,6 +2,7 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { ActionSheetButton } from '@ionic/core/components';
 import { firstValueFrom } from 'rxjs';
 import type { CrudProvider } from '../core/crud-provider.service';
+import { replyFailure } from '../core/reply';
 import { enc } from '../core/crud-provider.service';
 import { iconName } from '../core/icons';
 import { isIos } from '../core/native/native-runtime';
@@ -15,6 +16,9 @@ export interface PlatformTest {
 }
 
 /** The platform test of the running app. */
+/** The alert of a refused question form whose refusal carries no message. */
+export const FORM_NOT_LOADED = 'The contact form could not be loaded. Please try again.';
+
 export const RUNTIME_PLATFORM: PlatformTest = { isIos: () => isIos() };
 
 /** The action-sheet factory the sheet is built with. */
@@ -95,10 +99,11 @@ export class AddContactSheet {
       console.warn('question form request failed', (e as { status?: number })?.status ?? e);
       return [];
     }
-    if (reply?.error?.code === 200) {
-      return reply.fields && typeof reply.fields === 'object' ? orderedValues(reply.fields) : [];
+    const refused = replyFailure(reply, FORM_NOT_LOADED);
+    if (refused === null) {
+      return reply?.fields && typeof reply.fields === 'object' ? orderedValues(reply.fields) : [];
     }
-    void plainAlert(String(reply?.error?.message ?? ''));
+    void plainAlert(refused);
     return [];
   }
 

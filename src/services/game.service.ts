@@ -1,11 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
+import { TRANSPORT_FAILURE, replyFailure, replyMessage } from '../core/reply';
 import { CrudProvider } from '../core/crud-provider.service';
 import { plainAlert } from '../core/plain-alert';
 import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
 import type { SponsorCheckInRequest } from '../models/leads';
+
+/** The alert of a refused booth check-in whose refusal carries no message. */
+export const SPONSOR_CHECK_IN_REFUSED = 'This booth check-in could not be recorded.';
 
 /** Sponsor booth check-ins: a scanned booth code earns the user points. */
 @Injectable({ providedIn: 'root' })
@@ -21,15 +25,17 @@ export class GameService {
     };
     this.crudProvider.create<ApiReply>('check-in-sponsor', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const message = reply?.error?.message;
-        if (reply?.error?.code === 200) {
-          void showToast(this.toastCtrl, message || 'Points Earned!');
+        const refused = replyFailure(reply, SPONSOR_CHECK_IN_REFUSED);
+        if (refused === null) {
+          void showToast(this.toastCtrl, replyMessage(reply) ?? 'Points Earned!');
         } else {
-          void plainAlert(String(message ?? ''));
+          void plainAlert(refused);
         }
       },
-      error: (e: unknown) =>
-        console.warn('sponsor check-in failed', (e as { status?: number })?.status ?? e),
+      error: (e: unknown) => {
+        console.warn('sponsor check-in failed', (e as { status?: number })?.status ?? e);
+        void showToast(this.toastCtrl, TRANSPORT_FAILURE);
+      },
     });
   }
 }

@@ -6,7 +6,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../app/page-registry';
 import { AppConfig } from '../core/app-config';
 import { AppState } from '../core/app-state';
+import { TRANSPORT_FAILURE } from '../core/reply';
 import { emptyProfile } from '../models/account';
+import { SPONSOR_CHECK_IN_REFUSED } from './game.service';
 import { QRService } from './qr.service';
 
 const base = AppConfig.apiBaseUrl;
@@ -97,7 +99,7 @@ describe('scan routing', () => {
     expect(roots).toEqual([]);
   });
 
-  it('a refused check-in shows the platform message; a failed one shows nothing', async () => {
+  it('a refused check-in shows the platform message; a failed one says so', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
     http
@@ -106,7 +108,12 @@ describe('scan routing', () => {
     qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
     http.expectOne(`${base}check-in-sponsor?token=tk`).flush('', { status: 500, statusText: 'x' });
     await flush();
-    expect(alerts).toEqual(['Already there.']);
-    expect(toasts).toEqual([]);
+    qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
+    http.expectOne(`${base}check-in-sponsor?token=tk`).flush({ error: { code: 409 } });
+    qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
+    http.expectOne(`${base}check-in-sponsor?token=tk`).flush({});
+    await flush();
+    expect(alerts).toEqual(['Already there.', SPONSOR_CHECK_IN_REFUSED]);
+    expect(toasts).toEqual([TRANSPORT_FAILURE, 'Points Earned!']);
   });
 });

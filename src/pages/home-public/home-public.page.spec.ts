@@ -88,8 +88,18 @@ describe('HomePublicPage', () => {
   });
 
   it.each([
+    ['a code 200 given as text', { error: { code: '200' } }],
+    ['a reply without a status', {}],
+  ])('%s is a list like any other', (_w, status) => {
+    const page = make(of({ ...status, futureEvents: [ev('f', 1)] } as EventListResponse));
+    expect(toasts).toEqual([]);
+    expect(nav).toEqual([]);
+    expect(names(page.currentTab())).toEqual(['f']);
+  });
+
+  it.each([
     ['a refusal', { code: 401, message: 'Invalid company token' }, 'Invalid company token'],
-    ['a code 200 given as text', { code: '200', message: 'odd' }, 'odd'],
+    ['a refusal without a message', { code: '500' }, PUBLIC_LIST_FAILED],
   ])('%s toasts the message and goes to the login screen', (_w, error, message) => {
     const page = make(of({ error, futureEvents: [ev('f', 1)] } as unknown as EventListResponse));
     expect(toasts).toEqual([message]);

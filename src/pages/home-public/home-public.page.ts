@@ -14,6 +14,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../../app/page-registry';
 import { BrowserOptions } from '../../core/browser-options';
+import { replyFailure } from '../../core/reply';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { SocialSharing } from '../../core/native/social-sharing';
 import { NavService } from '../../core/navigation.service';
@@ -105,8 +106,9 @@ export class HomePublicPage {
   }
 
   private takeEvents(reply: EventListResponse): void {
-    if (reply.error?.code !== 200) {
-      this.login(reply.error?.message ?? PUBLIC_LIST_FAILED);
+    const refused = replyFailure(reply, PUBLIC_LIST_FAILED);
+    if (refused !== null) {
+      this.login(refused);
       return;
     }
     const lists = this.orderEvents(reply);

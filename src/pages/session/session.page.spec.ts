@@ -17,6 +17,8 @@ import { MyAgendaService } from '../../services/my-agenda.service';
 import {
   CHECK_IN_FAILED_TEXT,
   NOT_CHECKED_IN_TEXT,
+  CHECK_IN_REFUSED_TEXT,
+  CONTACT_ME_REFUSED_TEXT,
   RATING_FAILED_TEXT,
   SESSION_FAILED_TEXT,
   SessionPage,
@@ -195,6 +197,7 @@ describe('SessionPage', () => {
       SESSION_FAILED_TEXT,
     ],
     ['a refusal', { error: { code: 404, message: 'Session not found.' } }, 'Session not found.'],
+    ['a refusal without a message', { error: { code: '404' } }, SESSION_FAILED_TEXT],
   ])('%s leaves the screen empty and says so', (_, body, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const f = make();
@@ -264,18 +267,19 @@ describe('SessionPage', () => {
     const page = make().componentInstance;
     answerDetail('fail');
     toasts = [];
-    page.contactMe();
-    page.contactMe();
-    page.contactMe();
-    const [a, b, c] = posts('contact-me');
+    for (let i = 0; i < 5; i++) page.contactMe();
+    const [a, b, c, d, e] = posts('contact-me');
     expect(a.request.body).toEqual({ session_id: 7, contact_me: 'yes' });
     a.flush({ error: { code: 200, message: 'Thanks.' } });
     b.flush({ error: { code: 409, message: 'Already asked.' } });
     c.error(new ProgressEvent('error'));
+    d.flush({ error: { code: 500 } });
+    e.flush({});
     expect(toasts).toEqual([
       'Thanks.',
       'Already asked.',
       'Your request could not be sent. Please try again.',
+      CONTACT_ME_REFUSED_TEXT,
     ]);
   });
 
@@ -301,11 +305,21 @@ describe('SessionPage', () => {
     speakerRate.flush({ error: { code: 403, message: 'Not allowed.' } });
     expect(page.speakers()[0].user_rate).toBe(2);
 
+    // A refusal without a message is undone and told too; code "200" as text is an acceptance.
+    stars('.az-session-rating')[1].click();
+    posts('session-rate')[0].flush({ error: { code: '500' } });
+    expect(page.rate()).toBe(5);
+    stars('.az-session-rating')[2].click();
+    posts('session-rate')[0].flush({ error: { code: '200' } });
+    expect(page.rate()).toBe(3);
+    stars('.az-session-rating')[4].click();
+    posts('session-rate')[0].flush({ error: { code: 200 } });
+
     stars('.az-session-rating')[0].click();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     posts('session-rate')[0].error(new ProgressEvent('error'));
     expect(page.rate()).toBe(5);
-    expect(toasts).toEqual(['Not allowed.', RATING_FAILED_TEXT]);
+    expect(toasts).toEqual(['Not allowed.', RATING_FAILED_TEXT, RATING_FAILED_TEXT]);
   });
 
   it('locks the stars of a user not checked in: a tap only tells so', () => {
@@ -354,9 +368,8 @@ describe('SessionPage', () => {
     await page.getSessionCheck();
     await settle();
     // Each code is sent before the scanner opens again, 100 ms later.
-    expect(posts('check-in').map((r) => r.request.body)).toEqual([
-      { qr_code: 'A', event_id: 1001, session_id: 7 },
-    ]);
+    const [first] = posts('check-in');
+    expect(first.request.body).toEqual({ qr_code: 'A', event_id: 1001, session_id: 7 });
     expect(barcodeScanner.callsOf('scan')).toHaveLength(1);
     await loop;
     const rest = posts('check-in');
@@ -364,7 +377,8 @@ describe('SessionPage', () => {
     expect(barcodeScanner.callsOf('scan')).toHaveLength(4);
     rest[0].flush({ error: { code: 200, message: 'Checked in.' } });
     rest[1].flush({ error: { code: 409, message: 'Ava is already checked in.' } });
-    expect(toasts).toEqual(['Ava is already checked in.']);
+    first.flush({ error: { code: 404 } });
+    expect(toasts).toEqual(['Ava is already checked in.', CHECK_IN_REFUSED_TEXT]);
     await wait(150);
     expect(barcodeScanner.callsOf('scan')).toHaveLength(4);
   });

@@ -42,6 +42,7 @@ import {
 import { Pages } from '../../app/page-registry';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { AppState } from '../../core/app-state';
+import { replyFailure, replyMessage } from '../../core/reply';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
@@ -71,6 +72,9 @@ export const SESSION_FAILED_TEXT = 'The session could not be loaded. Please try 
 export const CONTACT_ME_FAILED_TEXT = 'Your request could not be sent. Please try again.';
 export const RATING_FAILED_TEXT = 'Your rating could not be saved. Please try again.';
 export const CHECK_IN_FAILED_TEXT = 'Check-in failed. Please check your connection and try again.';
+/** A refused check-in or contact request whose refusal carries no message. */
+export const CHECK_IN_REFUSED_TEXT = 'This attendee could not be checked in.';
+export const CONTACT_ME_REFUSED_TEXT = 'Your request was not accepted. Please try again later.';
 
 /** The user types that check attendees in to a session. */
 const CHECKERS = ['organizer', 'staff', 'superAdmin'];
@@ -204,11 +208,10 @@ export class SessionPage implements OnInit {
       .getIndex<SessionDetailResponse>('sessions/' + enc(id) + '?', AppState.profile.token)
       .subscribe({
         next: (reply) => {
-          const code = reply?.error?.code;
           const detail = reply?.session;
-          if ((code !== undefined && code !== 200) || !detail || typeof detail !== 'object') {
-            const message = code !== undefined && code !== 200 ? reply?.error?.message : '';
-            this.toast(message ? String(message) : SESSION_FAILED_TEXT);
+          const refused = replyFailure(reply, SESSION_FAILED_TEXT);
+          if (refused !== null || !detail || typeof detail !== 'object') {
+            this.toast(refused ?? SESSION_FAILED_TEXT);
             return;
           }
           this.unCheck.set(detail.unCheck === true);
@@ -261,9 +264,10 @@ export class SessionPage implements OnInit {
     const body: ContactMeRequest = { session_id: this.id ?? '', contact_me: 'yes' };
     this.crudProvider.create<ApiReply>('contact-me', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const message = reply?.error?.message;
-        if (message !== undefined && message !== null && message !== '') {
-          this.toast(String(message));
+        // A refusal always says why; an accepted request shows the platform's message, if any.
+        const message = replyFailure(reply, CONTACT_ME_REFUSED_TEXT) ?? replyMessage(reply);
+        if (message) {
+          this.toast(message);
         }
       },
       error: (e: unknown) => {
@@ -343,10 +347,10 @@ export class SessionPage implements OnInit {
   private postRating(path: string, body: unknown, undo: () => void): void {
     this.crudProvider.create<ApiReply>(path, body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const status = reply?.error;
-        if (status && status.code !== 200) {
+        const refused = replyFailure(reply, RATING_FAILED_TEXT);
+        if (refused !== null) {
           undo();
-          this.toast(status.message ? String(status.message) : RATING_FAILED_TEXT);
+          this.toast(refused);
         }
       },
       error: (e: unknown) => {
@@ -404,9 +408,9 @@ export class SessionPage implements OnInit {
     const body = CheckInRequest.checkIn(text, this.eventId, this.id ?? '');
     this.crudProvider.create<ApiReply>('check-in', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const status = reply?.error;
-        if (status && status.code !== 200 && status.message) {
-          this.toast(String(status.message));
+        const refused = replyFailure(reply, CHECK_IN_REFUSED_TEXT);
+        if (refused !== null) {
+          this.toast(refused);
         }
       },
       error: (e: unknown) => {

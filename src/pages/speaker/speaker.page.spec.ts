@@ -191,6 +191,14 @@ describe('SpeakerPage', () => {
     expect(el(f).querySelector('.az-speaker-name')?.textContent).toBe('Maya Stone');
     expect(toasts).toEqual([SPEAKER_FAILED_TEXT]);
 
+    // A refusal says so with the platform's message, or a clear text without one.
+    await enter(f, [], { error: { code: 404, message: 'No such speaker.' } });
+    await enter(f, [], { error: { code: '404' } });
+    expect(toasts).toEqual([SPEAKER_FAILED_TEXT, 'No such speaker.', SPEAKER_FAILED_TEXT]);
+    // Code 200 given as text is an answer like any other.
+    await enter(f, [], { error: { code: '200' }, speaker: speaker() });
+    expect(toasts).toHaveLength(3);
+
     // A reply without a speaker empties the screen; no spinner is left.
     await enter(f, [], { error: { code: 200 } });
     expect(el(f).querySelector('.az-speaker-card')).toBeNull();

@@ -26,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
 import { AppState } from '../../core/app-state';
+import { replyFailure } from '../../core/reply';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { InAppBrowser } from '../../core/native/in-app-browser';
@@ -166,9 +167,9 @@ export class SpeakerPage {
           return;
         }
         this.loading.set(false);
-        const code = reply?.error?.code;
-        if (code !== undefined && code !== 200) {
-          this.say(reply?.error?.message || SPEAKER_FAILED_TEXT);
+        const refused = replyFailure(reply, SPEAKER_FAILED_TEXT);
+        if (refused !== null) {
+          this.say(refused);
         }
         const speaker = reply?.speaker && typeof reply.speaker === 'object' ? reply.speaker : null;
         for (const s of Array.isArray(speaker?.sessions) ? speaker.sessions : []) {

@@ -119,6 +119,17 @@ describe('VenuePage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(2);
     expect(toasts).toEqual([VENUE_FAILED_TEXT]);
     expect(f.nativeElement.querySelector('ion-spinner')).toBeNull();
+
+    // A refusal without a message says so too; code 200 given as text is an answer.
+    f.componentInstance.doRefresh(refresher);
+    http.expectOne((r) => r.url.endsWith(path)).flush({ error: { code: 403 } });
+    f.componentInstance.doRefresh(refresher);
+    http
+      .expectOne((r) => r.url.endsWith(path))
+      .flush({ error: { code: '200' }, event: { venue: '', venue_info: '<p>Two</p>' } });
+    f.detectChanges();
+    expect(toasts).toEqual([VENUE_FAILED_TEXT, VENUE_FAILED_TEXT]);
+    expect(block(f).innerHTML).toContain('Two');
     // Still a record: the footer's Venue tab stays on.
     expect(f.componentInstance.venue()).toEqual({ name: '', description: '' });
   });

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
 import { AppState } from '../../core/app-state';
+import { replyFailure } from '../../core/reply';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { InAppBrowser } from '../../core/native/in-app-browser';
@@ -93,9 +94,9 @@ export class VenuePage {
           return;
         }
         this.loading.set(false);
-        const code = reply?.error?.code;
-        if (code !== undefined && code !== 200) {
-          this.say(reply?.error?.message || VENUE_FAILED_TEXT);
+        const refused = replyFailure(reply, VENUE_FAILED_TEXT);
+        if (refused !== null) {
+          this.say(refused);
           return;
         }
         const event = reply?.event && !Array.isArray(reply.event) ? reply.event : undefined;
