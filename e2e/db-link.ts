@@ -15,11 +15,20 @@ export class DbLink {
   /** How many connections the client opened, refused ones included. */
   connections = 0;
 
+  private constructor(private readonly page: Page) {}
+
   static async attach(page: Page): Promise<DbLink> {
-    const link = new DbLink();
+    const link = new DbLink(page);
     await page.routeWebSocket(
       (url) => url.port === String(PORTS.db),
       (ws) => link.connect(ws),
+    );
+    // After a connection that never got through, the client starts its next ones on long
+    // polling, which the local database does not serve (the real one does): such a poll fails
+    // at once, as on a phone without a link.
+    await page.route(
+      (url) => url.port === String(PORTS.db) && url.pathname.startsWith('/.lp'),
+      (route) => route.abort('connectionrefused'),
     );
     return link;
   }
@@ -74,9 +83,13 @@ export class DbLink {
     this.open.clear();
   }
 
-  /** New connections reach the database again. */
-  restore(): void {
+  /**
+   * New connections reach the database again. The client's mark of a failed websocket goes, so
+   * that it reconnects over the one transport the local database serves.
+   */
+  async restore(): Promise<void> {
     this.lost = false;
+    await this.page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
   }
 }
 

@@ -184,7 +184,7 @@ const ROADS: Road[] = [
     success: /Contact Saved\./,
     async done(page) {
       await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContactPage');
-      await expect(topPage(page).getByText(NEW_LEAD)).toBeVisible();
+      await expect(topPage(page).getByText(NEW_LEAD).first()).toBeVisible();
     },
     async kept(page) {
       await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContactDataPage');
@@ -724,7 +724,7 @@ test.describe('realtime database', () => {
     await messageKept(page, 'Lost hello');
     expect(await storedMessages(request, 'Lost hello')).toBe(0);
 
-    link.restore();
+    await link.restore();
     await sendAgainIfOffered(page, 'Lost hello');
     await expect.poll(() => storedMessages(request, 'Lost hello'), { timeout: 45_000 }).toBe(1);
     await sendAgainIfOffered(page, 'Lost hello');
@@ -773,7 +773,7 @@ test.describe('realtime database', () => {
     expect(stored, 'the unsent bookmark is kept on the phone').toContain(String(RATED_SESSION));
 
     // The next start, with the link back: the kept change goes to the user's node, once.
-    link.restore();
+    await link.restore();
     await page.reload();
     await openSession(page, RATED_SESSION);
     await expect(bookmarkTile(page)).toContainText('Remove from My Agenda');
