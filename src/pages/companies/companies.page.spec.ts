@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { setNativeRuntimeForTests } from '../../core/native/native-runtime';
 import type { Company } from '../../models/account';
 import { emptyProfile } from '../../models/account';
-import { CompaniesPage, filterByName, sortByName } from './companies.page';
+import { COMPANIES_REFUSED, CompaniesPage, filterByName, sortByName } from './companies.page';
 import { createPage, settle, signInTestBed } from '../welcome/testing/sign-in-test-bed';
 
 const COMPANIES = (r: { url: string }) => r.url.includes('/companies?');
@@ -82,6 +82,27 @@ describe('CompaniesPage', () => {
     const { http, navCalls, page } = open();
     http.expectOne(COMPANIES).flush({ error: { code: 200 } });
     expect([page.loading(), page.company(), navCalls]).toEqual([false, [], []]);
+  });
+
+  it.each([
+    [
+      'with a message',
+      { code: 401, message: 'Your session has ended.' },
+      'Your session has ended.',
+    ],
+    ['without one', { code: '500' }, COMPANIES_REFUSED],
+  ])('a refusal %s stops the spinner and says why', async (_w, error, said) => {
+    const shown: unknown[] = [];
+    vi.spyOn(AlertController.prototype, 'create').mockImplementation(async (o) => {
+      shown.push(o?.message);
+      return { present: async () => undefined } as HTMLIonAlertElement;
+    });
+    const { http, page, navCalls } = open();
+    http.expectOne(COMPANIES).flush({ error, companies: [co(101, 'Corvex Events')] });
+    await settle();
+    expect(page.loading()).toBe(false);
+    expect(shown).toEqual([said]);
+    expect(navCalls).toEqual([]);
   });
 
   it('a failed request stops the spinner and says so, without address or token', async () => {

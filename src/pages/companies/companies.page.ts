@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Pages } from '../../app/page-registry';
 import { AppState } from '../../core/app-state';
+import { replyFailure } from '../../core/reply';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { LocalStore } from '../../core/local-store';
 import { KeyValueStore } from '../../core/native/key-value-store';
@@ -43,6 +44,9 @@ export function filterByName(companies: readonly Company[], text: string): Compa
       .includes(wanted),
   );
 }
+
+/** The alert of a refused company list whose refusal carries no message. */
+export const COMPANIES_REFUSED = 'Your companies could not be loaded. Please try again.';
 
 /** The signed-in user's companies; choosing one opens its event list. */
 @Component({
@@ -89,6 +93,12 @@ export class CompaniesPage implements OnInit {
     this.loading.set(true);
     this.crudProvider.getIndex<CompaniesReply>('companies?', AppState.profile.token).subscribe({
       next: (reply) => {
+        const refused = replyFailure(reply, COMPANIES_REFUSED);
+        if (refused !== null) {
+          this.loading.set(false);
+          void plainAlert(refused);
+          return;
+        }
         const list = reply && Array.isArray(reply.companies) ? reply.companies : [];
         const sorted = sortByName(list);
         this.company.set(sorted);

@@ -25,6 +25,8 @@ import type { Chart } from 'chart.js';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { plainAlert } from '../../core/plain-alert';
+import { TRANSPORT_FAILURE, replyFailure } from '../../core/reply';
 import type {
   EventOverview,
   EventOverviewReply,
@@ -38,6 +40,9 @@ export function pointLabel(time: number | string): string {
   const at = new Date(time);
   return at.getHours() + ':' + at.getMinutes();
 }
+
+/** The alert of a refused overview whose refusal carries no message. */
+export const OVERVIEW_FAILED = 'The event overview could not be loaded. Please try again.';
 
 /** The chart's values and labels, in the reply's order. */
 export function chartSeries(points: readonly OverviewPoint[]): { value: number[]; time: string[] } {
@@ -163,6 +168,11 @@ export class EventOverviewPage implements OnDestroy {
       .getIndex<EventOverviewReply>('events/' + enc(this.event_id) + '?', AppState.profile.token)
       .subscribe({
         next: (reply) => {
+          const refused = replyFailure(reply, OVERVIEW_FAILED);
+          if (refused !== null) {
+            void plainAlert(refused);
+            return;
+          }
           const event = reply?.event;
           if (!event || typeof event !== 'object') {
             return;
@@ -183,8 +193,10 @@ export class EventOverviewPage implements OnDestroy {
           this.time = series.time;
           this.later(() => void this.chart().catch((e: unknown) => console.warn('chart', e)), 200);
         },
-        error: (e: unknown) =>
-          console.warn('event overview unavailable', (e as { status?: number })?.status),
+        error: (e: unknown) => {
+          console.warn('event overview unavailable', (e as { status?: number })?.status);
+          void plainAlert(TRANSPORT_FAILURE);
+        },
       });
   }
 

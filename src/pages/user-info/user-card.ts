@@ -17,9 +17,14 @@ import { Pages } from '../../app/page-registry';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { plainAlert } from '../../core/plain-alert';
+import { TRANSPORT_FAILURE, replyFailure } from '../../core/reply';
 import type { Contact } from '../../models/leads';
 
 addIcons({ 'arrow-back': arrowBack });
+
+/** The alert of a refused card whose refusal carries no message. */
+export const USER_CARD_FAILED = 'This card could not be loaded. Please try again.';
 
 /** The reply of "contacts/<id>?". */
 export interface ContactDetailReply {
@@ -50,9 +55,14 @@ export abstract class UserCard implements OnInit {
       .getIndex<ContactDetailReply>('contacts/' + enc(id) + '?', AppState.profile.token)
       .subscribe({
         next: (reply) => {
+          const refused = replyFailure(reply, USER_CARD_FAILED);
+          if (refused !== null) {
+            void plainAlert(refused);
+            return;
+          }
           if (reply?.contact && typeof reply.contact === 'object') this.user.set(reply.contact);
         },
-        error: () => undefined,
+        error: () => void plainAlert(TRANSPORT_FAILURE),
       });
   }
 

@@ -1,11 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Pages } from '../../app/page-registry';
 import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { emptyProfile } from '../../models/account';
+import { TRANSPORT_FAILURE } from '../../core/reply';
+import { USER_CARD_FAILED } from './user-card';
 import { UserInfoPage } from './user-info.page';
 
 describe('UserInfoPage', () => {
@@ -74,5 +77,25 @@ describe('UserInfoPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelectorAll('ion-card img').length).toBe(0);
     expect(el.querySelector('ion-card-content')?.textContent?.trim()).toBe('Company name:');
+  });
+
+  it.each([
+    ['a refusal', { error: { code: 404, message: 'No such contact.' } }, 'No such contact.'],
+    ['a refusal without a message', { error: { code: '403' } }, USER_CARD_FAILED],
+    ['no answer', null, TRANSPORT_FAILURE],
+  ])('%s says so and shows no card', async (_w, reply, shown) => {
+    const alerts: unknown[] = [];
+    vi.spyOn(AlertController.prototype, 'create').mockImplementation(async (o) => {
+      alerts.push(o?.message);
+      return { present: async () => undefined } as HTMLIonAlertElement;
+    });
+    const fixture = render(90001);
+    const req = http.expectOne(AppConfig.apiBaseUrl + 'contacts/90001?token=tok-1');
+    if (reply === null) req.error(new ProgressEvent('error'));
+    else req.flush(reply);
+    await fixture.whenStable();
+    expect(alerts).toEqual([shown]);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-card img').length).toBe(0);
+    vi.restoreAllMocks();
   });
 });

@@ -1,0 +1,56 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppConfig } from '../../core/app-config';
+import { AppState } from '../../core/app-state';
+import { NavService } from '../../core/navigation.service';
+import { provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { TRANSPORT_FAILURE } from '../../core/reply';
+import { emptyProfile } from '../../models/account';
+import { EventOverviewPage, OVERVIEW_FAILED } from './event-overview.page';
+
+describe('EventOverviewPage replies', () => {
+  let http: HttpTestingController;
+  let alerts: unknown[];
+
+  beforeEach(() => {
+    AppState.event_id = 1004;
+    AppState.profile = { ...emptyProfile(), token: 'tok' };
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeFakes(),
+        { provide: NavService, useValue: {} },
+      ],
+    });
+    vi.spyOn(AlertController.prototype, 'create').mockImplementation(async (o) => {
+      alerts.push(o?.message);
+      return { present: async () => undefined } as HTMLIonAlertElement;
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+    AppState.profile = emptyProfile();
+  });
+
+  it.each([
+    ['a refusal', { error: { code: 403, message: 'Organizers only.' } }, 'Organizers only.'],
+    ['a refusal without a message', { error: { code: '500' } }, OVERVIEW_FAILED],
+    ['no answer', null, TRANSPORT_FAILURE],
+  ])('%s says so', async (_w, reply, shown) => {
+    const page = TestBed.runInInjectionContext(() => new EventOverviewPage());
+    const req = http.expectOne(`${AppConfig.apiBaseUrl}events/1004?token=tok`);
+    if (reply === null) req.error(new ProgressEvent('error'));
+    else req.flush(reply);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(alerts).toEqual([shown]);
+    expect(page.data()).toBeUndefined();
+  });
+});
