@@ -10,10 +10,12 @@
 // We also take over listens ("l"/"q") and unlistens ("n") so that a listener ends with its
 // unlisten or with its connection (firebase-server keeps them forever).
 import Module, { createRequire } from 'node:module';
+import { isLoopbackHost } from './origins';
 
 /** The part of a ws socket that we use. */
 interface WebSocket {
   send(data: string): void;
+  close(code?: number, reason?: string): void;
   on(event: 'message', cb: (data: Buffer | string) => void): void;
   on(event: 'close', cb: () => void): void;
   listeners(event: 'message'): unknown[];
@@ -134,10 +136,17 @@ export async function startDatabase(opts: {
   // Take over each connection's messages: "g", "l"/"q" and "n" are ours, the rest goes on.
   const wss = server.wss as unknown as {
     removeAllListeners(e: string): void;
-    on(e: 'connection', cb: (ws: WebSocket) => void): void;
+    on(
+      e: 'connection',
+      cb: (ws: WebSocket, request?: { headers: Record<string, unknown> }) => void,
+    ): void;
   };
   wss.removeAllListeners('connection');
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, request?: { headers: Record<string, unknown> }) => {
+    if (!localConnection(request?.headers ?? {})) {
+      ws.close(1008, 'Only pages of this machine may use the database');
+      return;
+    }
     server.handleConnection(ws);
     const theirs = ws.listeners('message') as ((data: unknown) => void)[];
     ws.removeAllListeners('message');
@@ -167,6 +176,26 @@ export async function startDatabase(opts: {
     },
     close: () => server.close(),
   };
+}
+
+/**
+ * Whether a database connection comes from this machine: its Host is a loopback name and its
+ * page, when it names one, is served from a loopback address or the phone shell. A page of any
+ * other site gets nothing.
+ */
+export function localConnection(headers: Record<string, unknown>): boolean {
+  const host = typeof headers['host'] === 'string' ? headers['host'] : undefined;
+  if (!isLoopbackHost(host)) return false;
+  const origin = headers['origin'];
+  if (origin === undefined) return true;
+  if (typeof origin !== 'string') return false;
+  if (origin === 'capacitor://localhost') return true;
+  try {
+    const url = new URL(origin);
+    return /^https?:$/.test(url.protocol) && isLoopbackHost(url.host);
+  } catch {
+    return false;
+  }
 }
 
 function waitListening(server: FirebaseServerInstance): Promise<void> {

@@ -16,7 +16,7 @@ import {
   set,
   type Database,
 } from 'firebase/database';
-import { applyQuery, startDatabase, type DatabaseServer } from '../db-server';
+import { applyQuery, localConnection, startDatabase, type DatabaseServer } from '../db-server';
 
 const PORT = 3395;
 let server: DatabaseServer;
@@ -119,5 +119,20 @@ describe('realtime database over the modular client', () => {
       (v) => v !== null,
     );
     expect(Object.keys(top ?? {})).toHaveLength(1);
+  });
+});
+
+describe('who may connect', () => {
+  it.each([
+    [{ host: '127.0.0.1:3101' }, true],
+    [{ host: 'localhost:3101', origin: 'http://127.0.0.1:8100' }, true],
+    [{ host: '127.0.0.1:3101', origin: 'http://localhost' }, true],
+    [{ host: '127.0.0.1:3101', origin: 'capacitor://localhost' }, true],
+    [{ host: '127.0.0.1:3101', origin: 'https://evil.test' }, false],
+    [{ host: '127.0.0.1:3101', origin: 'null' }, false],
+    [{ host: 'evil.test:3101' }, false],
+    [{}, false],
+  ])('%j: %s', (headers, ok) => {
+    expect(localConnection(headers)).toBe(ok);
   });
 });
