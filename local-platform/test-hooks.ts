@@ -7,7 +7,9 @@
 //   POST   /__test/reset                   back to the seed; clears faults and recorded requests
 //   POST   /__test/fault   FaultSpec       arms a fault; -> {ok: true, faults: <how many armed>}
 //   DELETE /__test/fault                   disarms every fault
-//   GET    /__test/requests[?path=p]       RecordedRequest[] (only the REST API's, /api/v2/...)
+//   GET    /__test/requests[?path=p]       RecordedRequest[] (only the REST API's, /api/v2/...);
+//                                          requests that a fault answered or cut before the
+//                                          handler are not in it, lost replies are
 //   DELETE /__test/requests
 //   GET    /__test/push                    what the push service was sent
 //   GET    /__test/mail                    the messages the platform mailed ({to, subject, text, at})
