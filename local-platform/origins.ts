@@ -8,8 +8,10 @@ export function appOrigins(opts: { port: number; appPort?: number; origins?: str
   const local = (port: number) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
   return [
     ...local(8100),
+    // The phone shells: iOS, and Android (http, or https, Capacitor's default scheme there).
     'capacitor://localhost',
     'http://localhost',
+    'https://localhost',
     ...(opts.appPort ? local(opts.appPort) : []),
     ...local(opts.port),
     ...(opts.origins ?? []),

@@ -118,6 +118,7 @@ describe('CORS', () => {
     'http://localhost:8100',
     'capacitor://localhost',
     'http://localhost',
+    'https://localhost',
     APP_ORIGIN,
     `http://localhost:${APP_PORT}`,
   ])('answers the app origin %s', async (origin) => {
