@@ -156,3 +156,51 @@ test('two users talk live in one room, oldest first; Leave takes it off My Discu
   await context.close();
   expect(problems, problems.join('\n')).toEqual([]);
 });
+
+test('an empty My Discussions and a room without messages say so; a sent message then shows', async ({
+  page,
+  boot,
+  request,
+}) => {
+  const sam = user('sam.staff@corvex.test', 'Sam', 'Staff', 'staff');
+  const empty = '-Nroom-empty';
+  const quiet = { ...room, sessionId: '710-36', title: 'Quiet room', messages: null };
+  await request.post(`${PLATFORM}/__test/db`, {
+    data: { path: `chatrooms/${empty}`, value: quiet },
+  });
+
+  await boot({ profile: sam, companyId: 101 });
+  await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
+  await topPage(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item.az-menu-entry', { hasText: 'My Discussions' }).click();
+  const list = page.locator('as-page-chat-rooms');
+  await expect(list.locator('.az-empty')).toHaveText('You have not joined any discussions yet.');
+
+  // Joining elsewhere reaches the followed list: the line goes.
+  await request.post(`${PLATFORM}/__test/db`, {
+    data: {
+      path: `mychatrooms/${keyOf(sam.email)}/-Nquiet`,
+      value: { ...bookmark, title: 'Quiet room', sessionId: '710-36' },
+    },
+  });
+  await expect(list.locator('.az-discussion')).toHaveCount(1);
+  await expect(list.locator('.az-empty')).toHaveCount(0);
+
+  await list.locator('.az-discussion ion-item').click();
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'ChatMessagesPage');
+  const screen = page.locator('as-page-chat-messages');
+  await expect(screen.locator('.az-empty')).toHaveText('No messages yet.');
+  await send(page, 'First!');
+  await expect(messages(page).locator('.az-bubble')).toHaveText(['First!']);
+  await expect(screen.locator('.az-empty')).toHaveCount(0);
+  // Confirmed by the database: no longer pending, and stored once.
+  await expect(messages(page).first()).not.toHaveClass(/az-pending/);
+  const stored = await (
+    await request.get(
+      `${PLATFORM}/__test/db?path=${encodeURIComponent(`chatrooms/${empty}/messages`)}`,
+    )
+  ).json();
+  expect(Object.values(stored.value as object)).toEqual([
+    expect.objectContaining({ text: 'First!', userId: sam.email }),
+  ]);
+});
