@@ -47,8 +47,8 @@ export const CROP_QUALITY = 0.9;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="az-crop-frame">
-        <img #picture [src]="src()" alt="" (load)="start()" (error)="failed()" />
+      <div slot="fixed" class="az-crop-frame">
+        <img #picture [src]="src()" alt="" (load)="loaded()" (error)="failed()" />
       </div>
     </ion-content>
   `,
@@ -57,16 +57,29 @@ export class CropModalComponent implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
   private cropper: Cropper | null = null;
+  private pictureLoaded = false;
+  private entered = false;
 
   /** An address of the picture that the web view can load. */
   readonly src = input('');
   readonly ready = signal(false);
 
-  start(): void {
-    this.cropper?.destroy();
+  loaded(): void {
+    this.pictureLoaded = true;
+    this.start();
+  }
+
+  /** The modal is in place: the crop frame can measure its room. */
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.start();
+  }
+
+  /** Starts the crop once the picture is loaded and the modal has finished its entrance. */
+  private start(): void {
+    if (!this.pictureLoaded || !this.entered || this.cropper) return;
     this.cropper = new Cropper(this.picture().nativeElement, {
       viewMode: 1,
-      autoCropArea: 1,
       background: false,
       ready: () => this.ready.set(true),
     });
