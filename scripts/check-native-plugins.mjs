@@ -99,6 +99,10 @@ function capList(platform) {
 function main() {
   const imported = importedPlugins(join(root, 'src'));
   const problems = [];
+  if (imported.size === 0) {
+    // The app uses phone features: finding none means this scan no longer reads the sources.
+    problems.push('no plugin package found under src/: the scan of the sources is broken');
+  }
   for (const platform of ['android', 'ios']) {
     let output;
     try {
