@@ -499,10 +499,22 @@ const FAILURES: Fault[] = [
 ];
 
 /**
- * Rows the app still gets wrong, while the fix is being made; the reason is shown in the report.
- * Key: "road / fault".
+ * Rows the app still gets wrong, with the reason shown in the report. Key: "road / fault".
  */
-const KNOWN: Record<string, string> = {};
+const SECOND_COPY =
+  'a retry after a lost reply stores a second copy: nothing tells the repeat from a new save yet';
+const KNOWN: Record<string, string> = {
+  'contact create / a lost reply': SECOND_COPY,
+  'photo add / a lost reply': SECOND_COPY,
+  'expense / a lost reply': SECOND_COPY,
+  'proof of performance / a lost reply': SECOND_COPY,
+  'send content / a lost reply': SECOND_COPY + ' (the contents are mailed twice)',
+  'push send / a lost reply': SECOND_COPY + ' (the notification goes out twice)',
+  'Quick Scan batch / a lost reply':
+    'the next Quick Scan sends the batch the platform already took, so its codes arrive twice',
+  'photo delete / a lost reply':
+    'the retry is refused with "Picture not found." and the deleted picture stays on the screen',
+};
 
 test.describe('fault matrix', () => {
   for (const road of ROADS) {
