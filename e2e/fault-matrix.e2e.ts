@@ -116,7 +116,11 @@ async function openSession(page: Page, id: number): Promise<void> {
 
 /** The phone's back button: off the screen, back to the event's start screen. */
 async function backButton(page: Page): Promise<void> {
-  await page.evaluate(() => window.__corvexNativeEmit!('backButton'));
+  await page.evaluate(() =>
+    (window as unknown as { __corvexNativeEmit(event: string): void }).__corvexNativeEmit(
+      'backButton',
+    ),
+  );
 }
 
 /** A toast or alert that shows this text. */
