@@ -21,8 +21,11 @@
  *   </ion-content>
  *
  * and in the component: `imports: [VIRTUAL_ROWS, ...]` (the viewport, `*cdkVirtualFor` and this
- * directive). The viewport fills the content (height 100%); anything that is not a row (a spinner,
- * an empty line, a filter bar) goes outside the viewport, or becomes a row kind of its own.
+ * directive). The viewport fills the content (height 100%, or the rest of a flex column:
+ * `display: flex; flex-direction: column; height: 100%` on a wrapper lets a spinner, an empty
+ * line or a filter bar sit above it). Anything that is not a row stays outside the viewport, or
+ * becomes a row kind of its own. The viewport states its row count in `data-row-count` (all the
+ * rows, not only the drawn ones), which tests and benchmarks read.
  *
  * Sizes: every kind starts from its guess; each row is measured once when it is first drawn, and
  * the first measured row of a kind corrects the guess for the rows of that kind not yet drawn.
@@ -42,10 +45,8 @@ import {
   type VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import {
-  DestroyRef,
+  ChangeDetectorRef,
   Directive,
-  ElementRef,
-  afterNextRender,
   contentChild,
   effect,
   forwardRef,
@@ -207,6 +208,16 @@ export class RowSizes<T = unknown> {
   }
 }
 
+/** Every Ionic element inside has been drawn by Ionic (it marks them "hydrated"). */
+function ionicReady(root: HTMLElement): boolean {
+  const all = root.getElementsByTagName('*');
+  for (let i = 0; i < all.length; i++) {
+    const el = all[i];
+    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
+  }
+  return true;
+}
+
 /** The viewport's scroll strategy over `RowSizes`. */
 export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   private readonly index$ = new Subject<number>();
@@ -220,12 +231,27 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   /** Measures one drawn row (the CDK repeater's own measure). */
   measureRow: ((index: number) => number) | null = null;
 
+  private resize: ResizeObserver | undefined;
+
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    // The viewport measures itself once; a page laid out later (or resized) measures again.
+    if (typeof ResizeObserver !== 'undefined') {
+      const el = viewport.elementRef.nativeElement;
+      let last = el.clientHeight;
+      this.resize = new ResizeObserver(() => {
+        if (el.clientHeight !== last) {
+          last = el.clientHeight;
+          viewport.checkViewportSize();
+        }
+      });
+      this.resize.observe(el);
+    }
     this.update();
   }
 
   detach(): void {
+    this.resize?.disconnect();
     this.index$.complete();
     this.viewport = null;
   }
@@ -254,20 +280,51 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     this.update();
   }
 
-  /** Measures the rows drawn for the first time; keeps the rows on screen in place. */
+  private retry = 0;
+  /** Asks Angular to check the page again (set by the directive). */
+  requestRender: (() => void) | null = null;
+
+  private measureLater(): void {
+    if (this.retry < 30 && typeof requestAnimationFrame === 'function') {
+      this.retry++;
+      requestAnimationFrame(() => this.measureDrawn());
+    }
+  }
+
+  /**
+   * Measures the rows drawn for the first time; keeps the rows on screen in place. Ionic's
+   * components take their look a moment after they are made, so rows are measured once every
+   * Ionic element in the viewport has it.
+   */
   measureDrawn(): void {
     const vp = this.viewport;
     if (!vp || !this.measureRow) return;
+    if (!ionicReady(vp.elementRef.nativeElement)) {
+      this.measureLater();
+      return;
+    }
     const range = vp.getRenderedRange();
     const scroll = vp.measureScrollOffset();
     const anchor = this.sizes.indexAt(scroll);
     const anchorBefore = this.sizes.offsetOf(anchor);
     let changed = false;
+    let missing = false;
     const end = Math.min(range.end, this.sizes.length);
     for (let i = range.start; i < end; i++) {
       if (this.sizes.isMeasured(i)) continue;
       const size = this.measureRow(i);
-      if (size > 0 && this.sizes.measure(i, size)) changed = true;
+      if (size > 0) {
+        if (this.sizes.measure(i, size)) changed = true;
+      } else {
+        missing = true;
+      }
+    }
+    if (missing) {
+      // A range set while the page was being checked is drawn only by the next check.
+      this.requestRender?.();
+      this.measureLater();
+    } else {
+      this.retry = 0;
     }
     if (!changed) return;
     const shift = this.sizes.offsetOf(anchor) - anchorBefore;
@@ -333,7 +390,10 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       deps: [forwardRef(() => VirtualRowsDirective)],
     },
   ],
-  host: { style: 'display: block; height: 100%; width: 100%' },
+  host: {
+    style: 'display: block; height: 100%; width: 100%; flex: 1 1 0; min-height: 0',
+    '[attr.data-row-count]': 'azRows().length',
+  },
 })
 export class VirtualRowsDirective<T = unknown> {
   /** The rows, the same array the repeater draws. */
@@ -353,7 +413,8 @@ export class VirtualRowsDirective<T = unknown> {
   private readonly forOf = contentChild(CdkVirtualForOf, { descendants: true });
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const cdr = inject(ChangeDetectorRef);
+    this.strategy.requestRender = () => cdr.markForCheck();
     effect(() => {
       const s = this.strategy;
       s.sizes.setKindOf(this.azRowKind());
@@ -371,22 +432,6 @@ export class VirtualRowsDirective<T = unknown> {
         ? (i) => forOf.measureRangeSize({ start: i, end: i + 1 }, 'vertical')
         : null;
     });
-    // The viewport measures itself once; a page laid out later (or resized) measures again.
-    const viewport = inject(CdkVirtualScrollViewport);
-    let observer: ResizeObserver | undefined;
-    afterNextRender(() => {
-      if (typeof ResizeObserver === 'undefined') return;
-      let last = -1;
-      observer = new ResizeObserver(() => {
-        const h = host.clientHeight;
-        if (h !== last) {
-          last = h;
-          viewport.checkViewportSize();
-        }
-      });
-      observer.observe(host);
-    });
-    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 }
 
