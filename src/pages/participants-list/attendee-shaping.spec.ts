@@ -1,5 +1,5 @@
 import type { Participant } from '../../models/attendees';
-import { bookmarkedOfEvent, participantsOf, refusalOf, statusLine } from './attendee-shaping';
+import { bookmarkedOfEvent, participantsOf, statusLine } from './attendee-shaping';
 
 const p = (id: number | string, extra: Partial<Participant> = {}): Participant => ({
   id,
@@ -60,15 +60,9 @@ describe('attendee shaping', () => {
     expect(short).toMatch(/^Checked In: \d{1,2}:\d{2} [AP]M GMT/);
   });
 
-  it('reads a reply without a list as empty, and a refusal by its code', () => {
+  it('reads a reply without a list as empty', () => {
     expect(participantsOf({})).toEqual([]);
     expect(participantsOf({ participants: null })).toEqual([]);
     expect(participantsOf(null)).toEqual([]);
-    expect(refusalOf({ error: { code: 200, message: 'ok' } })).toBeNull();
-    expect(refusalOf({})).toBeNull();
-    expect(refusalOf({ error: { code: 401, message: 'Invalid token' } })).toEqual({
-      code: 401,
-      message: 'Invalid token',
-    });
   });
 });

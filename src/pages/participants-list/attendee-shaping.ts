@@ -1,5 +1,4 @@
 import { formatDate } from '@angular/common';
-import type { ApiStatus } from '../../models/api';
 import type { Participant, ParticipantsReply } from '../../models/attendees';
 
 /** The picture shown for a participant without one, or whose picture does not load. */
@@ -17,15 +16,6 @@ export function participantsOf(reply: ParticipantsReply | null | undefined): Par
   return Array.isArray(list)
     ? list.filter((p): p is Participant => !!p && typeof p === 'object')
     : [];
-}
-
-/** The platform's refusal in a reply (a code other than 200), or null for a usable reply. */
-export function refusalOf(reply: { error?: ApiStatus } | null | undefined): ApiStatus | null {
-  const code = reply?.error?.code;
-  if (code === undefined || code === null || code === 200) {
-    return null;
-  }
-  return { code, message: reply?.error?.message ?? '' };
 }
 
 /** What the text filter of the Bookmarked segment looks in: last name, first name, e-mail. */

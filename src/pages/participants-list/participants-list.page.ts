@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  type WritableSignal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,9 +31,11 @@ import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { replyFailure } from '../../core/reply';
 import { SearchService } from '../../core/search.service';
 import { showToast } from '../../core/toast';
 import type { Participant, ParticipantsReply } from '../../models/attendees';
@@ -46,11 +49,31 @@ import {
   fullName,
   idKey,
   participantsOf,
-  refusalOf,
   statusLine,
 } from './attendee-shaping';
 
 export type AttendeeSegment = 'all' | 'bookmarked';
+
+/** What one entry shows, worked out once per record. */
+export interface AttendeeRow {
+  p: Participant;
+  id: string;
+  name: string;
+  avatar: string;
+  status: string | null;
+  /** Rows with the same lines have the same height. */
+  kind: string;
+  marked: WritableSignal<boolean>;
+}
+
+/** First guesses of the entries' heights by their number of lines (measured when drawn). */
+const ROW_SIZES: Record<string, number> = {
+  'lines-1': 56,
+  'lines-2': 68,
+  'lines-3': 88,
+  'lines-4': 110,
+  'lines-5': 132,
+};
 
 interface Completable {
   complete(): unknown;
@@ -87,6 +110,7 @@ const statusOf = (e: unknown): unknown => (e as { status?: number })?.status ?? 
     IonSpinner,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './participants-list.page.html',
   styleUrl: './participants-list.page.scss',
@@ -117,6 +141,8 @@ export class ParticipantsListPage {
   myParticipants: Participant[];
   /** Ids (as text) of the bookmarked participants: what the bookmark buttons show. */
   readonly marks = signal<ReadonlySet<string>>(new Set());
+  /** Each record's row, made once. */
+  private readonly rowCache = new WeakMap<Participant, AttendeeRow>();
   readonly selectedSegment = signal<AttendeeSegment>('all');
   /** The text of the latest search, as typed. */
   readonly searchVal = signal('');
@@ -139,6 +165,11 @@ export class ParticipantsListPage {
     const marks = this.marks();
     return list.filter((p) => marks.has(idKey(p.id)));
   });
+  /** The rows of what the list shows. */
+  readonly rows = computed(() => this.shown().map((p) => this.rowOf(p)));
+  readonly rowSizes = ROW_SIZES;
+  readonly kindOf = (row: AttendeeRow): string => row.kind;
+  readonly trackRow = (index: number, row: AttendeeRow): string => row.id + ':' + index;
   readonly scrollDisabled = computed(
     () => this.selectedSegment() !== 'all' || this.allRevealed() || this.searching(),
   );
@@ -164,12 +195,12 @@ export class ParticipantsListPage {
     this.crudProvider.getIndex<ParticipantsReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
         this.loading.set(false);
-        const refusal = refusalOf(reply);
-        if (refusal) {
+        const failure = replyFailure(reply, 'Participants could not be loaded.');
+        if (failure) {
           if (seq === this.listSeq) {
             this.loadFailed.set(true);
           }
-          void this.toast(refusal.message || 'Participants could not be loaded.');
+          void this.toast(failure);
           return;
         }
         const list = participantsOf(reply);
@@ -202,9 +233,9 @@ export class ParticipantsListPage {
   infiniteScrollHelper(from: number, to: number): void {
     const next = this.participants.slice(from, to);
     this.infiniteIndex += this.infiniteIncrementer;
-    const list = [...this.attendees(), ...next];
-    this.markParticipants(list);
-    this.attendees.set(list);
+    // Only the new entries are looked at; the bookmark ids are kept between steps.
+    this.markEntries(next, this.marks());
+    this.attendees.set([...this.attendees(), ...next]);
     this.allRevealed.set(this.infiniteIndex >= this.participants.length);
   }
 
@@ -220,15 +251,20 @@ export class ParticipantsListPage {
     void Promise.resolve(target?.complete?.()).catch(() => undefined);
   }
 
-  /** Sets each entry's bookmark flag from the bookmark list. */
+  /** Sets each entry's bookmark flag from the bookmark list (after the list changed). */
   markParticipants(entries: readonly Participant[]): void {
     const ids = idsOf(this.myParticipants);
+    this.markEntries(entries, ids);
+    this.marks.set(ids);
+  }
+
+  private markEntries(entries: readonly Participant[], ids: ReadonlySet<string>): void {
     for (const e of entries) {
       if (e) {
         e.bookmarked = ids.has(idKey(e.id));
+        this.rowCache.get(e)?.marked.set(e.bookmarked);
       }
     }
-    this.marks.set(ids);
   }
 
   // --- entering
@@ -285,10 +321,10 @@ export class ParticipantsListPage {
           return;
         }
         this.searching.set(false);
-        const refusal = refusalOf(reply);
-        if (refusal) {
+        const failure = replyFailure(reply, 'The search failed. Please try again.');
+        if (failure) {
           this.restore(before);
-          void this.toast(refusal.message || 'The search failed. Please try again.');
+          void this.toast(failure);
           return;
         }
         this.loadFailed.set(false);
@@ -326,6 +362,7 @@ export class ParticipantsListPage {
     const list = bookmarkedOfEvent(this.myParticipants, this.event_id, text);
     for (const p of list) {
       p.bookmarked = true;
+      this.rowCache.get(p)?.marked.set(true);
     }
     this.attendees.set(list);
     this.allRevealed.set(true);
@@ -371,24 +408,29 @@ export class ParticipantsListPage {
     return this.marks().has(idKey(p.id));
   }
 
-  name(p: Participant): string {
-    return fullName(p);
-  }
-
-  avatar(p: Participant): string {
-    return avatarOf(p);
-  }
-
   onAvatarError(event: Event): void {
     fallBackToDefaultAvatar(event);
   }
 
-  status(p: Participant): string | null {
-    return statusLine(p, 'h:mm a z', this.locale);
-  }
-
-  trackOf(p: Participant, index: number): string {
-    return idKey(p?.id) + ':' + index;
+  /** The row of a record: its shown values worked out on its first showing. */
+  rowOf(p: Participant): AttendeeRow {
+    let row = this.rowCache.get(p);
+    if (!row) {
+      const status = statusLine(p, 'h:mm a z', this.locale);
+      const lines =
+        1 + (p.title ? 1 : 0) + (p.company ? 1 : 0) + (p.address ? 1 : 0) + (status ? 1 : 0);
+      row = {
+        p,
+        id: idKey(p.id),
+        name: fullName(p),
+        avatar: avatarOf(p),
+        status,
+        kind: 'lines-' + lines,
+        marked: signal(this.marks().has(idKey(p.id))),
+      };
+      this.rowCache.set(p, row);
+    }
+    return row;
   }
 
   // --- add a contact (the footer's Contacts tab)

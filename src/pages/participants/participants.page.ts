@@ -22,9 +22,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type { ParticipantDetail, ParticipantDetailReply } from '../../models/attendees';
-import { fullName, refusalOf } from '../participants-list/attendee-shaping';
+import { fullName } from '../participants-list/attendee-shaping';
 
 /** A date given in seconds, as "dd-MMM-yy" in the device's zone; empty when there is none. */
 export function cardDate(seconds: unknown, locale: string): string {
@@ -83,9 +84,9 @@ export class ParticipantsPage implements OnInit {
     const path = 'participants/' + enc(this.id()) + '?';
     this.crudProvider.getIndex<ParticipantDetailReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const refusal = refusalOf(reply);
-        if (refusal) {
-          void this.toast(refusal.message || 'The participant could not be loaded.');
+        const failure = replyFailure(reply, 'The participant could not be loaded.');
+        if (failure) {
+          void this.toast(failure);
           return;
         }
         const p = reply?.participant;
