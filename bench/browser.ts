@@ -1,0 +1,644 @@
+// Browser benchmarks of a production build against the local platform, in Debian's chromium with
+// a phone viewport and the CPU slowed 4× (CDP). Every figure it prints is a ratio taken in this
+// one run; times alone are printed only beside their ratios.
+//
+// - first screen: the app's welcome screen against a minimal Ionic page of the same packages
+//   (bench/minimal, built with `npx ng build` in that folder): time until the button is visible
+//   and the bytes fetched before it, median of --runs launches each, alternating;
+// - each road (directory, agenda, content, contacts) at each --scales size of the local
+//   platform's data: time to the first rows, long tasks while scrolling to the end, the JS heap
+//   at the first rows and after the end, the cost of the last steps against the first ones, and
+//   the growth from the smallest size to the others.
+//
+// Run: npx tsx bench/browser.ts [--app dist/app/browser] [--scales 1,2,4] [--roads first,directory,
+//      agenda,content,contacts] [--runs 5] [--budget 120] [--port-base 4250]
+// (build first: `npx ng build --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { tokenFor } from '../local-platform/seed/accounts';
+import { startStaticApp } from '../local-platform/static-app';
+
+const args = process.argv.slice(2);
+const arg = (name: string, fallback: string): string => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const APP_DIR = arg('--app', 'dist/app/browser');
+const MINIMAL_DIR = arg('--minimal', 'dist/bench-minimal/browser');
+const SCALES = arg('--scales', '1,2,4').split(',').map(Number);
+const ROADS = arg('--roads', 'first,directory,agenda,content,contacts').split(',');
+const RUNS = Number(arg('--runs', '5'));
+const BUDGET_MS = Number(arg('--budget', '120')) * 1000;
+const PORT_BASE = Number(arg('--port-base', '4250'));
+/** A folder for pictures of each road at its first rows and at the end (to look at the rows). */
+const SHOTS = arg('--shots', '');
+const CPU_SLOWDOWN = 4;
+const platformHasScale = /--scale/.test(readFileSync('local-platform/main.ts', 'utf8'));
+
+const median = (xs: number[]): number => {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const f1 = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
+const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-');
+const kb = (n: number) => (n / 1024).toFixed(0) + ' kB';
+const mb = (n: number) => (n / 1048576).toFixed(1) + ' MB';
+
+// ---------------------------------------------------------------- the platform
+
+interface Platform {
+  rest: number;
+  db: number;
+  app: number;
+  proc: ChildProcess;
+}
+
+async function startPlatform(scale: number, slot: number): Promise<Platform> {
+  const rest = PORT_BASE + slot * 10;
+  const cmd = [
+    'tsx',
+    'local-platform/main.ts',
+    '--port',
+    String(rest),
+    '--db-port',
+    String(rest + 1),
+    '--app',
+    APP_DIR,
+    '--app-port',
+    String(rest + 2),
+    '--quiet',
+    ...(platformHasScale ? ['--scale', String(scale)] : []),
+  ];
+  // Its own process group, so that stopping it stops npx, tsx and the platform together.
+  const proc = spawn('npx', cmd, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  for (let i = 0; i < 300; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${rest}/__test/health`);
+      if (res.ok) return { rest, db: rest + 1, app: rest + 2, proc };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  killGroup(proc);
+  throw new Error('the local platform did not start');
+}
+
+function killGroup(proc: ChildProcess): void {
+  try {
+    if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function stopPlatform(p: Platform): Promise<void> {
+  const gone = new Promise((r) => p.proc.once('exit', r));
+  killGroup(p.proc);
+  await gone;
+}
+
+// ---------------------------------------------------------------- a phone page
+
+/** In the page from the start: long tasks and a frame clock. */
+function benchInit(): void {
+  const w = window as unknown as { __bench: { long: { start: number; duration: number }[] } };
+  w.__bench = { long: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__bench.long.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+}
+
+interface Phone {
+  ctx: BrowserContext;
+  page: Page;
+  heap(): Promise<number>;
+  close(): Promise<void>;
+}
+
+async function phone(
+  browser: Browser,
+  p: Platform,
+  boot?: { profile?: Record<string, unknown>; companyId?: number },
+): Promise<Phone> {
+  const ctx = await browser.newContext({ ...devices['Pixel 7'] });
+  await ctx.route(
+    (url) =>
+      /^(https?|wss?):$/.test(url.protocol) && !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+      console.log(`  (console error: ${m.text().slice(0, 300)})`);
+  });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // tsx keeps function names with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(benchInit);
+  {
+    const PLATFORM = `http://127.0.0.1:${p.rest}`;
+    const settings = {
+      apiBaseUrl: `${PLATFORM}/api/v2/`,
+      firebase: {
+        common: { databaseURL: `http://127.0.0.1:${p.db}?ns=corvex-local` },
+        emulator: { host: '127.0.0.1', port: p.db },
+      },
+      onesignal: { APIURL: `${PLATFORM}/api/v1/notifications` },
+      nativeFakes: true,
+    };
+    await page.addInitScript(
+      ({ settings, boot }) => {
+        const w = window as unknown as Record<string, unknown>;
+        w['__corvexSettings'] = settings;
+        w['__corvexNative'] = { calls: [] };
+        if (boot?.profile) localStorage.setItem('CH_KV_profile', JSON.stringify(boot.profile));
+        if (boot?.companyId !== undefined)
+          localStorage.setItem('AZ_KEY_COMPANY_ID', JSON.stringify(boot.companyId));
+      },
+      { settings, boot },
+    );
+  }
+  return {
+    ctx,
+    page,
+    heap: async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return usedSize;
+    },
+    close: () => ctx.close(),
+  };
+}
+
+// ---------------------------------------------------------------- first screen
+
+interface FirstScreen {
+  ms: number;
+  transfer: number;
+  raw: number;
+  files: number;
+  chunks: string[];
+}
+
+async function firstScreen(
+  browser: Browser,
+  p: Platform,
+  url: string,
+  button: string,
+): Promise<FirstScreen> {
+  // Both pages get the same start scripts (the minimal page ignores the app's settings).
+  const ph = await phone(browser, p);
+  try {
+    await ph.page.goto(url, { waitUntil: 'commit' });
+    await ph.page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel) as HTMLElement | null;
+        const ok =
+          !!el &&
+          el.classList.contains('hydrated') &&
+          el.offsetHeight > 0 &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (ok) (window as unknown as Record<string, number>)['__visibleAt'] = performance.now();
+        return ok;
+      },
+      button,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return await ph.page.evaluate(() => {
+      const at = (window as unknown as Record<string, number>)['__visibleAt'];
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (r) => r.responseEnd <= at,
+      );
+      const all = [nav, ...res];
+      return {
+        ms: at,
+        transfer: all.reduce((s, r) => s + (r.transferSize || r.encodedBodySize), 0),
+        raw: all.reduce((s, r) => s + r.decodedBodySize, 0),
+        files: all.length,
+        chunks: res
+          .filter((r) => /\.js$/.test(r.name))
+          .map((r) => `${r.name.split('/').pop()} ${(r.decodedBodySize / 1024).toFixed(1)} kB`),
+      };
+    });
+  } finally {
+    await ph.close();
+  }
+}
+
+async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
+  const minimal = await startStaticApp(MINIMAL_DIR, PORT_BASE + 9, '127.0.0.1');
+  try {
+    const app: FirstScreen[] = [];
+    const min: FirstScreen[] = [];
+    // One warm-up each (disk cache of the server, compile of the browser), then alternate.
+    await firstScreen(browser, p, `http://127.0.0.1:${p.app}/`, '.az-welcome-next');
+    await firstScreen(browser, p, `http://127.0.0.1:${PORT_BASE + 9}/`, '.az-minimal-button');
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await firstScreen(browser, p, `http://127.0.0.1:${p.app}/`, '.az-welcome-next'));
+      min.push(
+        await firstScreen(browser, p, `http://127.0.0.1:${PORT_BASE + 9}/`, '.az-minimal-button'),
+      );
+    }
+    const a = { ms: median(app.map((r) => r.ms)), bytes: median(app.map((r) => r.transfer)) };
+    const m = { ms: median(min.map((r) => r.ms)), bytes: median(min.map((r) => r.transfer)) };
+    const ratios = app.map((r, i) => r.ms / min[i].ms).sort((x, y) => x - y);
+    console.log(`\nFIRST SCREEN (median of ${RUNS} launches each, CPU ${CPU_SLOWDOWN}× slower)`);
+    console.log(
+      `  time until the button is visible: ${f2(a.ms / m.ms)}× the minimal page ` +
+        `(pairs ${f2(ratios[0])}–${f2(ratios[ratios.length - 1])}×; ${f1(a.ms)} vs ${f1(m.ms)} ms)`,
+    );
+    console.log(
+      `  bytes fetched before it:          ${f2(a.bytes / m.bytes)}× ` +
+        `(${kb(a.bytes)} in ${app[0].files} files vs ${kb(m.bytes)} in ${min[0].files} files; ` +
+        `raw ${kb(median(app.map((r) => r.raw)))} vs ${kb(median(min.map((r) => r.raw)))})`,
+    );
+    console.log(`  scripts of the app before it: ${app[0].chunks.length}`);
+    for (const c of app[0].chunks) console.log(`    ${c}`);
+  } finally {
+    await minimal.close();
+  }
+}
+
+// ---------------------------------------------------------------- the roads
+
+const attendee = {
+  email: 'ava.attendee@corvex.test',
+  token: tokenFor('ava.attendee@corvex.test'),
+  userType: 'attendee',
+  userInfo: { first_name: 'Ava' },
+  roles: [],
+  events: [],
+};
+const organizer = {
+  email: 'olga.organizer@corvex.test',
+  token: tokenFor('olga.organizer@corvex.test'),
+  userType: 'organizer',
+  userInfo: { first_name: 'Olga' },
+  roles: [],
+  events: [],
+};
+
+interface Road {
+  name: string;
+  profile: Record<string, unknown>;
+  companyId: number;
+  /** Gets to the screen before the road; returns the element whose tap opens the road. */
+  before(page: Page): Promise<import('@playwright/test').Locator>;
+  /** The road's screen. */
+  screen: string;
+  /** A row of the road. */
+  row: string;
+  /** Steps come from scrolling to the end (else from timers, as the content tiles). */
+  scrollSteps: boolean;
+}
+
+async function openEvent(page: Page, name: string): Promise<import('@playwright/test').Locator> {
+  await page.locator('ion-nav > .ion-page[data-page-name="HomePage"]').waitFor();
+  const entry = page.locator('.az-event-entry', { hasText: name }).first();
+  await entry.locator('ion-item').first().click();
+  return entry.locator('.az-event-open');
+}
+
+async function menuEntry(page: Page, label: string): Promise<import('@playwright/test').Locator> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  return page.locator('ion-menu ion-item.az-menu-entry', { hasText: label }).first();
+}
+
+const ROAD_LIST: Road[] = [
+  {
+    name: 'directory',
+    profile: attendee,
+    companyId: 101,
+    screen: 'page-participants-list',
+    row: '.az-participant',
+    scrollSteps: true,
+    before: async (page) => {
+      await (await openEvent(page, 'Corvex Summit')).click();
+      await page.locator('page-agenda').waitFor();
+      await page.waitForTimeout(1500);
+      return menuEntry(page, 'Attendees');
+    },
+  },
+  {
+    name: 'agenda',
+    profile: organizer,
+    companyId: 102,
+    screen: 'page-agenda',
+    row: '.az-session',
+    scrollSteps: true,
+    before: (page) => openEvent(page, 'Northwind Developer Week'),
+  },
+  {
+    name: 'content',
+    profile: attendee,
+    companyId: 101,
+    screen: 'page-application',
+    row: '.az-tile',
+    scrollSteps: false,
+    before: async (page) => {
+      await (await openEvent(page, 'Corvex Learning Library')).click();
+      await page.locator('page-content-list .az-application').first().waitFor();
+      return page.locator('page-content-list .az-application', { hasText: 'Big Archive' });
+    },
+  },
+  {
+    name: 'contacts',
+    profile: organizer,
+    companyId: 101,
+    screen: 'page-contact',
+    row: '.az-contact',
+    scrollSteps: true,
+    before: (page) => menuEntry(page, 'My Contacts'),
+  },
+];
+
+interface RoadResult {
+  firstRowsMs: number;
+  heapFirst: number;
+  heapEnd: number;
+  longMs: number;
+  longCount: number;
+  steps: number[];
+  rows: number;
+  rowsInDom: number;
+  reachedEnd: boolean;
+}
+
+/** The last screen of a kind, its scroll host and its row count. */
+function hostScript(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w['__road'] = async (screen: string, row: string) => {
+    const pages = document.querySelectorAll(screen);
+    const el = pages[pages.length - 1];
+    const content = el?.querySelector('ion-content') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (!content) return null;
+    const custom = content.querySelector('.ion-content-scroll-host') as HTMLElement | null;
+    const host = custom ?? (await content.getScrollElement());
+    const count = () => {
+      const stated = custom?.getAttribute('data-row-count');
+      return stated !== null && stated !== undefined
+        ? Number(stated)
+        : el.querySelectorAll(row).length;
+    };
+    return { host, count, dom: () => el.querySelectorAll(row).length };
+  };
+}
+
+async function benchRoad(browser: Browser, p: Platform, road: Road): Promise<RoadResult> {
+  await fetch(`http://127.0.0.1:${p.rest}/__test/db`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: 'pageinterval', value: 0 }),
+  });
+  const ph = await phone(browser, p, { profile: road.profile, companyId: road.companyId });
+  const { page } = ph;
+  try {
+    await page.addInitScript(hostScript);
+    await page.goto(`http://127.0.0.1:${p.app}/`);
+    const opener = await road.before(page);
+    await opener.waitFor();
+    await page.waitForTimeout(1000);
+    // The clock starts at the tap itself (the first click the page sees once armed).
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      document.addEventListener(
+        'click',
+        () => {
+          w['__t0'] ??= performance.now();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await opener.click();
+    const firstRowsMs = await page.evaluate(
+      ({ screen, row }) =>
+        new Promise<number>((resolve, reject) => {
+          const t0 = (window as unknown as Record<string, number>)['__t0'];
+          const tick = () => {
+            const pages = document.querySelectorAll(screen);
+            const el = pages[pages.length - 1] as HTMLElement | undefined;
+            const first = el?.querySelector(row) as HTMLElement | null;
+            if (first && first.offsetHeight > 0) return resolve(performance.now() - t0);
+            if (performance.now() - t0 > 60_000) return reject(new Error('no rows'));
+            requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+      { screen: road.screen, row: road.row },
+    );
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-first.png` });
+    const heapFirst = await ph.heap();
+    const longFrom = await page.evaluate(() => performance.now());
+    const started = Date.now();
+    const steps: number[] = [];
+    let reachedEnd = false;
+    while (Date.now() - started < BUDGET_MS) {
+      // One step: a scroll to the end (or, for timed batches, just waiting), until the list
+      // grows; its cost is the longest frame from the trigger until the list has grown.
+      const r = await page.evaluate(
+        async ({ screen, row, scroll }) => {
+          const w = window as unknown as Record<
+            string,
+            (
+              s: string,
+              r: string,
+            ) => Promise<{ host: HTMLElement; count(): number; dom(): number } | null>
+          >;
+          const road = await w['__road'](screen, row);
+          if (!road) return { grew: false, cost: 0 };
+          const { host, count } = road;
+          const n0 = count();
+          const h0 = host.scrollHeight;
+          if (scroll) host.scrollTop = host.scrollHeight;
+          let last = performance.now();
+          let worst = 0;
+          const t = last;
+          return await new Promise<{ grew: boolean; cost: number }>((resolve) => {
+            let settle = -1;
+            const tick = () => {
+              const now = performance.now();
+              worst = Math.max(worst, now - last);
+              last = now;
+              if (settle >= 0) {
+                if (--settle < 0) return resolve({ grew: true, cost: worst });
+              } else if (count() > n0 || (count() === n0 && host.scrollHeight > h0 + 200)) {
+                settle = 2;
+              } else if (now - t > 2500) {
+                return resolve({ grew: false, cost: 0 });
+              }
+              requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          });
+        },
+        { screen: road.screen, row: road.row, scroll: road.scrollSteps },
+      );
+      if (!r.grew) {
+        reachedEnd = true;
+        break;
+      }
+      steps.push(r.cost);
+    }
+    if (!road.scrollSteps) {
+      // Timed batches are done: now the scroll to the end.
+      await page.evaluate(
+        async ({ screen, row }) => {
+          const w = window as unknown as Record<
+            string,
+            (s: string, r: string) => Promise<{ host: HTMLElement } | null>
+          >;
+          const road = await w['__road'](screen, row);
+          if (road) road.host.scrollTop = road.host.scrollHeight;
+          await new Promise((r) => setTimeout(r, 1500));
+        },
+        { screen: road.screen, row: road.row },
+      );
+    }
+    const { longMs, longCount, rows, rowsInDom } = await page.evaluate(
+      async ({ from, screen, row }) => {
+        const w = window as unknown as {
+          __bench: { long: { start: number; duration: number }[] };
+          __road(s: string, r: string): Promise<{ count(): number; dom(): number } | null>;
+        };
+        const long = w.__bench.long.filter((e) => e.start >= from);
+        const road = await w.__road(screen, row);
+        return {
+          longMs: long.reduce((s, e) => s + e.duration, 0),
+          longCount: long.length,
+          rows: road?.count() ?? 0,
+          rowsInDom: road?.dom() ?? 0,
+        };
+      },
+      { from: longFrom, screen: road.screen, row: road.row },
+    );
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-end.png` });
+    const heapEnd = await ph.heap();
+    return {
+      firstRowsMs,
+      heapFirst,
+      heapEnd,
+      longMs,
+      longCount,
+      steps,
+      rows,
+      rowsInDom,
+      reachedEnd,
+    };
+  } catch (e) {
+    await page.screenshot({ path: `/tmp/bench-${road.name}.png` }).catch(() => undefined);
+    throw e;
+  } finally {
+    await ph.close();
+  }
+}
+
+function lastOverFirst(steps: number[]): number {
+  if (steps.length < 2) return NaN;
+  const k = Math.max(1, Math.min(3, Math.floor(steps.length / 2)));
+  return median(steps.slice(-k)) / median(steps.slice(0, k));
+}
+
+// ---------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  if (!existsSync(`${APP_DIR}/index.html`)) throw new Error(`no build in ${APP_DIR}`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  console.log(`app ${APP_DIR}; Pixel 7 viewport; CPU ${CPU_SLOWDOWN}× slower`);
+  if (!platformHasScale) console.log('(the local platform has no --scale here: every size is 1×)');
+  const results = new Map<string, Map<number, RoadResult>>();
+  try {
+    for (const [slot, scale] of SCALES.entries()) {
+      const wantRoads = ROAD_LIST.filter((r) => ROADS.includes(r.name));
+      const wantFirst = slot === 0 && ROADS.includes('first');
+      if (!wantFirst && !wantRoads.length) continue;
+      const p = await startPlatform(scale, slot);
+      try {
+        if (wantFirst) {
+          if (!existsSync(`${MINIMAL_DIR}/index.html`)) {
+            console.log(`\nFIRST SCREEN skipped: build bench/minimal first (${MINIMAL_DIR})`);
+          } else {
+            await benchFirstScreen(browser, p);
+          }
+        }
+        for (const road of wantRoads) {
+          let r: RoadResult;
+          try {
+            r = await benchRoad(browser, p, road);
+          } catch (e) {
+            console.log(`\n${road.name.toUpperCase()} at ${scale}×: failed: ${String(e)}`);
+            continue;
+          }
+          if (!results.has(road.name)) results.set(road.name, new Map());
+          results.get(road.name)!.set(scale, r);
+          console.log(
+            `\n${road.name.toUpperCase()} at ${scale}×: first rows ${f1(r.firstRowsMs)} ms; ` +
+              `${r.steps.length} steps to ${r.reachedEnd ? 'the end' : 'the time budget (not the end)'}, ` +
+              `${r.rows} rows (${r.rowsInDom} in the page at the end)`,
+          );
+          console.log(
+            `  long tasks while scrolling: ${f1(r.longMs)} ms in ${r.longCount}; ` +
+              `last steps / first steps: ${f2(lastOverFirst(r.steps))}× ` +
+              `(first ${f1(r.steps[0] ?? NaN)} ms, last ${f1(r.steps[r.steps.length - 1] ?? NaN)} ms)`,
+          );
+          console.log(
+            `  heap after the end / at first rows: ${f2(r.heapEnd / r.heapFirst)}× ` +
+              `(${mb(r.heapFirst)} → ${mb(r.heapEnd)})`,
+          );
+        }
+      } finally {
+        await stopPlatform(p);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const base = SCALES[0];
+  if (SCALES.length > 1 && results.size) {
+    console.log(`\nGROWTH against ${base}× (linear would be the size ratio)`);
+    for (const [name, byScale] of results) {
+      const b = byScale.get(base);
+      if (!b) continue;
+      for (const s of SCALES.slice(1)) {
+        const r = byScale.get(s);
+        if (!r) continue;
+        console.log(
+          `  ${name.padEnd(10)} ${s}×/${base}×: rows ${f2(r.rows / b.rows)}×, ` +
+            `first rows ${f2(r.firstRowsMs / b.firstRowsMs)}×, ` +
+            `long tasks to the end ${f2(r.longMs / Math.max(1, b.longMs))}×, ` +
+            `heap after the end ${f2(r.heapEnd / b.heapEnd)}×`,
+        );
+      }
+    }
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
