@@ -121,23 +121,22 @@ test.describe('event directory', () => {
     ]);
     await expect(list.locator('.az-sponsors-subtitle')).toHaveText('Corvex Summit');
     // trimmed names in name order within a level, under their initials
-    const gold = list.locator('[data-level="gold"]');
-    await expect(gold.locator('.az-initial-divider')).toHaveText(['G']);
-    await expect(gold.locator('.az-sponsor h2')).toHaveText([
+    await expect(list.locator('.az-initial-divider[data-level="gold"]')).toHaveText(['G']);
+    await expect(list.locator('.az-sponsor[data-level="gold"] h2')).toHaveText([
       'Gamma Goods',
       'Gleam Co',
       'Goldcrest',
     ]);
-    await expect(list.locator('[data-level="silver"] .az-initial-divider')).toHaveText(['a', 'S']);
+    await expect(list.locator('.az-initial-divider[data-level="silver"]')).toHaveText(['a', 'S']);
 
     // collapse the second section; a search that drops the first level keeps the flag on position 2
     await levels.nth(1).click();
-    await expect(list.locator('[data-level="Other Sponsors"] .az-sponsor')).toBeHidden();
+    await expect(list.locator('.az-sponsor[data-level="Other Sponsors"]')).toBeHidden();
     await list.locator('ion-searchbar input').fill('in');
     await expect(levels).toHaveText(['Other Sponsors', 'platinum', 'silver', 'bronze']);
     await expect(levels.nth(1)).toHaveClass(/az-siblings-hide/);
-    await expect(list.locator('[data-level="platinum"] .az-sponsor')).toBeHidden();
-    await expect(list.locator('[data-level="Other Sponsors"] .az-sponsor')).toBeVisible();
+    await expect(list.locator('.az-sponsor[data-level="platinum"]')).toBeHidden();
+    await expect(list.locator('.az-sponsor[data-level="Other Sponsors"]')).toBeVisible();
 
     await list.locator('ion-searchbar input').fill('no sponsor has this name');
     await expect(levels).toHaveCount(0);

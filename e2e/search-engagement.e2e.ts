@@ -66,8 +66,7 @@ test.describe('event-wide search', () => {
     await expect(sessions).toHaveCount(3);
     // the session group's "more" lists every matching session
     await search(page)
-      .locator('ion-list-header[data-type="session"] ~ .az-search-more')
-      .first()
+      .locator('.az-search-more[data-type="session"]')
       .getByRole('button', { name: 'more' })
       .click();
     await expect(topPage(page)).toHaveAttribute('data-page-name', 'SearchMorePage');

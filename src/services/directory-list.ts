@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
 import { CrudProvider, enc } from '../core/crud-provider.service';
+import { replyFailure } from '../core/reply';
 import { showToast } from '../core/toast';
 import type { Exhibitor, ExhibitorListReply, Sponsor, SponsorListReply } from '../models/directory';
 
@@ -35,8 +36,9 @@ export class DirectoryList<K extends DirectoryListKind> {
     this.crudProvider.getIndex<DirectoryListReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
         const list: unknown = reply?.[this.kind];
-        if (!Array.isArray(list)) {
-          void showToast(this.toastCtrl, reply?.error?.message || failed);
+        const refused = replyFailure(reply, failed);
+        if (refused || !Array.isArray(list)) {
+          void showToast(this.toastCtrl, refused ?? failed);
           return;
         }
         onRecords(list.filter((x): x is DirectoryListRecords[K] => !!x && typeof x === 'object'));

@@ -8,6 +8,9 @@ import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
+import { compareNames, exhibitorRows, sortExhibitors } from './exhibitor-rows';
+import { settle } from '../../testing/settle';
+import { counted, countingCompare, growth, LINEAR_GROWTH } from '../../testing/work-counter';
 import { ExhibitorListPage } from './exhibitor-list.page';
 
 const base = AppConfig.apiBaseUrl;
@@ -57,16 +60,16 @@ describe('ExhibitorListPage', () => {
   const entries = (f: ComponentFixture<ExhibitorListPage>) =>
     [...f.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
 
-  function built(reply: unknown) {
+  async function built(reply: unknown) {
     const f = TestBed.createComponent(ExhibitorListPage);
     f.detectChanges();
     http.expectOne(LIST).flush(reply as object);
-    f.detectChanges();
+    await settle(f);
     return f;
   }
 
   it('lists by name across case, description as plain text, logo only when set', async () => {
-    const f = built({
+    const f = await built({
       exhibitors: [
         { id: 1, type: 7, name: 'beta', description: '<b>bold</b>' },
         { id: 2, type: 'exhibitor', name: 'Zeta', logo: 'https://x.test/z.png' },
@@ -93,8 +96,8 @@ describe('ExhibitorListPage', () => {
     ]);
   });
 
-  it('an empty list shows exactly "No Items Found"', () => {
-    const f = built({ error: { code: 200, message: '' }, exhibitors: [] });
+  it('an empty list shows exactly "No Items Found"', async () => {
+    const f = await built({ error: { code: 200, message: '' }, exhibitors: [] });
     expect(entries(f)).toEqual(['No Items Found']);
   });
 
@@ -104,6 +107,16 @@ describe('ExhibitorListPage', () => {
       'a reply without the list',
       { error: { code: 401, message: 'Invalid token' } },
       'Invalid token',
+    ],
+    [
+      'a refusal that still carries a list',
+      { error: { code: '403', message: 'Not allowed' }, exhibitors: [{ id: 1, name: 'a' }] },
+      'Not allowed',
+    ],
+    [
+      'a reply of code 200 without the list',
+      { error: { code: 200, message: 'Success' } },
+      'The exhibitors could not be loaded.',
     ],
   ])('%s leaves the list blank and says so', async (_what, reply, message) => {
     const f = TestBed.createComponent(ExhibitorListPage);
@@ -117,8 +130,8 @@ describe('ExhibitorListPage', () => {
     expect(toasts).toEqual([message]);
   });
 
-  it('each will-enter asks for the contact form and the venue, never the list again', () => {
-    const f = built({ exhibitors: [{ id: 1, name: 'a' }] });
+  it('each will-enter asks for the contact form and the venue, never the list again', async () => {
+    const f = await built({ exhibitors: [{ id: 1, name: 'a' }] });
     for (let i = 0; i < 2; i++) {
       f.componentInstance.ionViewWillEnter();
       http.expectOne(`${base}question-forms?application_id=0&event_id=1003&token=tk`).flush({
@@ -132,5 +145,45 @@ describe('ExhibitorListPage', () => {
     expect(f.componentInstance.host.venue()).toBe('Expo Hall');
     http.expectNone(LIST);
     http.verify();
+  });
+
+  it('a long list draws only a window of its entries', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: 'E' + i }));
+    const f = await built({ exhibitors: many });
+    expect(f.componentInstance.rows()).toHaveLength(3000);
+    const drawn = f.nativeElement.querySelectorAll('.az-exhibitor').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('exhibitor shaping', () => {
+  const list = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i, name: 'Ex ' + ((i * 7919) % n), logo: '' }));
+
+  it('sorting compares n log n times and reads each name once; rows read each record a bounded number of times', () => {
+    const compares = growth((n, count) => {
+      sortExhibitors(list(n), countingCompare(compareNames, count));
+    }, 3000);
+    expect(compares).toBeLessThan(LINEAR_GROWTH);
+    const reads = growth((n, count) => {
+      exhibitorRows(sortExhibitors(counted(list(n), count)));
+    }, 3000);
+    expect(reads).toBeLessThan(LINEAR_GROWTH);
+  });
+
+  it('keeps equal names in their order and makes each row once with its texts', () => {
+    const rows = exhibitorRows(
+      sortExhibitors([
+        { id: 1, name: 'beta', description: '<b>x</b>' },
+        { id: 2, name: 'Alpha', logo: 'l.png' },
+        { id: 3, name: 'beta' },
+      ]),
+    );
+    expect(rows.map((r) => [r.exhibitor.id, r.name, r.description, r.logo])).toEqual([
+      [2, 'Alpha', '', 'l.png'],
+      [1, 'beta', '<b>x</b>', null],
+      [3, 'beta', '', null],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,19 +12,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import type { Exhibitor } from '../../models/directory';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 import { DirectoryList } from '../../services/directory-list';
+import { exhibitorRows, sortExhibitors, type ExhibitorRow } from './exhibitor-rows';
 
-/** Name order in the device's language: letters of either case sort together. */
-const collator = new Intl.Collator(undefined);
-
-/** Sorts exhibitors in place by name; a missing name sorts as "". */
-export function sortExhibitors(list: Exhibitor[]): Exhibitor[] {
-  return list.sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
-}
+export { sortExhibitors };
 
 /**
  * The open event's exhibitors ("Learning Camp") in name order. A start screen (the stack root)
@@ -46,6 +42,7 @@ export function sortExhibitors(list: Exhibitor[]): Exhibitor[] {
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './exhibitor-list.page.html',
   styleUrl: './exhibitor-list.page.scss',
@@ -64,6 +61,11 @@ export class ExhibitorListPage {
   readonly event_name = AppState.event_name;
   readonly exhibitors = signal<Exhibitor[] | undefined>(undefined);
   readonly empty = signal(false);
+  /** The entries as the list draws them, with their texts made once. */
+  readonly rows = computed(() => exhibitorRows(this.exhibitors() ?? []));
+  readonly trackRow = (_: number, row: ExhibitorRow): string => row.key;
+  /** First guess of an entry's height; each drawn entry is measured. */
+  readonly rowSizes = { row: 73 };
 
   constructor() {
     this.load();

@@ -8,7 +8,11 @@ import { NavService } from '../../core/navigation.service';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
 import { TopLeaderBoardPage, scoreDate } from '../top-leader-board/top-leader-board.page';
+import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
+import { settle } from '../../testing/settle';
+import { scoreCards } from '../top-leader-board/score-cards';
 import { LeaderBoardPage, awardsPoints } from './leader-board.page';
+import { leaderRows, scoreRows } from './leaderboard-rows';
 
 const base = AppConfig.apiBaseUrl;
 
@@ -87,7 +91,7 @@ describe('leaderboard screens', () => {
   const parts = (el: Element, selector: string) =>
     [...el.querySelectorAll(selector)].map((c) => c.innerHTML.replace(/<[^>]*>/g, '').trim());
 
-  it('fills each segment from its own reply and opens a leader', () => {
+  it('fills each segment from its own reply and opens a leader', async () => {
     const f = TestBed.createComponent(LeaderBoardPage);
     f.detectChanges();
     const page = f.componentInstance;
@@ -107,7 +111,7 @@ describe('leaderboard screens', () => {
       scores: 12,
       leaders: [{ event: { name: 'Leaders Challenge' }, type: 'Check-in', score: 12 }],
     });
-    f.detectChanges();
+    await settle(f);
     const el = f.nativeElement as HTMLElement;
     expect(text(el)).toContain('Leaders Challenge');
     expect(parts(el.querySelector('.az-leader-line')!, 'ion-col')).toEqual([
@@ -118,7 +122,7 @@ describe('leaderboard screens', () => {
     expect(el.textContent).not.toContain('No Items Found');
 
     page.segmentChanged('myPoints');
-    f.detectChanges();
+    await settle(f);
     expect(text(el)).toContain('My Rank : 12 Points');
     expect(parts(el.querySelector('.az-leader-entry')!, 'ion-col')).toEqual([
       'Leaders Challenge',
@@ -135,7 +139,7 @@ describe('leaderboard screens', () => {
     expect(pushed).toEqual([['TopLeaderBoardPage', { email: 'a+b@x.test' }]]);
   });
 
-  it('an empty top list shows "No Items Found"; failed requests leave blanks and one message', () => {
+  it('an empty top list shows "No Items Found"; failed requests leave blanks and one message', async () => {
     const f = TestBed.createComponent(LeaderBoardPage);
     f.detectChanges();
     http.expectOne((r) => r.url.includes('top-leader-boards')).flush({ leaders: [] });
@@ -144,12 +148,12 @@ describe('leaderboard screens', () => {
     f.detectChanges();
     expect((f.nativeElement as HTMLElement).textContent).toContain('No Items Found');
     f.componentInstance.segmentChanged('myPoints');
-    f.detectChanges();
+    await settle(f);
     expect(text(f.nativeElement)).toContain('My Rank : Points');
     expect(toasts).toEqual(['The leaderboard could not be loaded. Please try again later.']);
   });
 
-  it("one attendee's scores: the e-mail travels encoded, each entry is a card", () => {
+  it("one attendee's scores: the e-mail travels encoded, each entry is a card", async () => {
     const f = TestBed.createComponent(TopLeaderBoardPage);
     f.componentRef.setInput('email', 'a+b&c@x.test');
     f.detectChanges();
@@ -165,7 +169,7 @@ describe('leaderboard screens', () => {
         { event: { name: 'Leaders Challenge' }, type: 'Check-in', score: 20 },
       ],
     });
-    f.detectChanges();
+    await settle(f);
     const el = f.nativeElement as HTMLElement;
     expect(text(el)).toContain('My score: 30');
     const cards = [...el.querySelectorAll('.az-score-card')].map((c) =>
@@ -175,5 +179,59 @@ describe('leaderboard screens', () => {
       ['Leaders Challenge', 'Survey', expect.stringMatching(/^\d\d-Jan-19$/), '10'],
       ['Leaders Challenge', 'Check-in', '', '20'],
     ]);
+  });
+
+  it('a long top list draws only a window; a refusal gives its message once and leaves its segment blank', async () => {
+    const f = TestBed.createComponent(LeaderBoardPage);
+    f.detectChanges();
+    const leaders = Array.from({ length: 3000 }, (_, i) => ({
+      first_name: 'L',
+      last_name: String(i),
+      score: i,
+    }));
+    http.expectOne((r) => r.url.includes('top-leader-boards')).flush({ leaders });
+    http
+      .expectOne((r) => r.url.includes('leader-boards?'))
+      .flush({ error: { code: 401, message: 'Invalid token' }, scores: 3, leaders: [] });
+    http
+      .expectOne((r) => r.url.includes('rules/'))
+      .flush({ error: { code: '500' }, rules: [{ label: 'x', value: 1 }] });
+    await settle(f);
+    const drawn = f.nativeElement.querySelectorAll('.az-leader-line').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(f.componentInstance.myScore()).toBeUndefined();
+    expect(f.componentInstance.rules()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toasts).toEqual(['Invalid token']);
+  });
+});
+
+describe('leaderboard shaping', () => {
+  const leaders = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      first_name: 'F',
+      last_name: String(i),
+      company: 'C',
+      score: i,
+      email: i + '@x.test',
+      event: { name: 'E' },
+      type: 'T',
+      date_timestamp: 1547654400 + i,
+    }));
+
+  it('makes each line once per entry, reading each entry a bounded number of times', () => {
+    expect(leaderRows([{ first_name: 'Ada', score: 1 }, null])).toEqual([
+      { key: 't0', email: undefined, name: 'Ada ', company: '', points: '1 Points' },
+    ]);
+    for (const shape of [
+      (list: unknown[]) => leaderRows(list),
+      (list: unknown[]) => scoreRows(list),
+      (list: unknown[]) => scoreCards(list, 'en-US', 'UTC'),
+    ]) {
+      expect(growth((n, count) => void shape(counted(leaders(n), count)), 1500)).toBeLessThan(
+        LINEAR_GROWTH,
+      );
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -18,9 +18,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type {
   LeaderboardEntry,
@@ -31,6 +33,15 @@ import type {
   TopLeadersReply,
 } from '../../models/engagement';
 import { AddContactHostSupport } from '../../services/add-contact-host';
+import { leaderRows, scoreRows, type LeaderRow, type ScoreRow } from './leaderboard-rows';
+
+/** A row of the "My Points" segment: the rank heading, then the user's scoring lines. */
+export type MyPointsRow =
+  { kind: 'rank'; key: string; score: string } | (ScoreRow & { kind: 'entry' });
+
+/** What the user reads when a part of the leaderboard could not be loaded. */
+export const LEADERBOARD_FAILED_TEXT =
+  'The leaderboard could not be loaded. Please try again later.';
 
 export type LeaderboardSegment = 'lead' | 'myPoints' | 'rules';
 
@@ -83,6 +94,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonSegmentButton,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './leader-board.page.html',
   styleUrl: './leader-board.page.scss',
@@ -105,6 +117,29 @@ export class LeaderBoardPage {
   readonly rules = signal<LeaderboardRule[]>([]);
   private failureShown = false;
 
+  /** The top list's lines, with their texts made once per leader. */
+  readonly topRows = computed(() => leaderRows(this.top() ?? []));
+  /** The rank heading and the user's scoring lines. */
+  readonly myRows = computed<MyPointsRow[]>(() => {
+    const score = this.myScore();
+    const rows: MyPointsRow[] = [
+      {
+        kind: 'rank',
+        key: 'rank',
+        score: score === null || score === undefined ? '' : String(score),
+      },
+    ];
+    for (const row of scoreRows(this.list() ?? [])) {
+      rows.push({ ...row, kind: 'entry' });
+    }
+    return rows;
+  });
+  readonly kindOf = (row: MyPointsRow): string => row.kind;
+  readonly trackRow = (_: number, row: LeaderRow | MyPointsRow): string => row.key;
+  /** First guesses of the row heights; each drawn row is measured. */
+  readonly topSizes = { row: 64 };
+  readonly mySizes = { rank: 60, entry: 64 };
+
   constructor() {
     const token = AppState.profile.token;
     this.crudProvider
@@ -114,6 +149,7 @@ export class LeaderBoardPage {
       )
       .subscribe({
         next: (reply) => {
+          if (this.refused(reply)) return;
           const leaders = listOf<LeaderboardEntry>(reply?.leaders);
           this.top.set(leaders);
           this.empty.set(!!leaders && leaders.length === 0);
@@ -137,6 +173,7 @@ export class LeaderBoardPage {
       )
       .subscribe({
         next: (reply) => {
+          if (this.refused(reply)) return;
           this.myScore.set(reply?.scores);
           this.list.set(listOf<ScoreEntry>(reply?.leaders));
         },
@@ -148,7 +185,9 @@ export class LeaderBoardPage {
     this.crudProvider
       .getIndex<RulesReply>('rules/' + enc(this.event_id) + '?', AppState.profile.token)
       .subscribe({
-        next: (reply) => this.rules.set(keptRules(reply)),
+        next: (reply) => {
+          if (!this.refused(reply)) this.rules.set(keptRules(reply));
+        },
         error: (e: unknown) => this.failed('rules', e),
       });
   }
@@ -169,17 +208,24 @@ export class LeaderBoardPage {
     this.host.openMenu();
   }
 
-  name(entry: LeaderboardEntry): string {
-    return (entry.first_name ?? '') + ' ' + (entry.last_name ?? '');
-  }
-
   /** One message for the screen, however many of its requests fail. */
   private failed(what: string, e: unknown): void {
     console.warn('leaderboard ' + what + ' request failed', statusOf(e));
+    this.say(LEADERBOARD_FAILED_TEXT);
+  }
+
+  /** True when the platform refused a request; its message is shown (once for the screen). */
+  private refused(reply: unknown): boolean {
+    const message = replyFailure(reply, LEADERBOARD_FAILED_TEXT);
+    if (message) this.say(message);
+    return message !== null;
+  }
+
+  private say(message: string): void {
     if (this.failureShown) {
       return;
     }
     this.failureShown = true;
-    void showToast(this.toastCtrl, 'The leaderboard could not be loaded. Please try again later.');
+    void showToast(this.toastCtrl, message);
   }
 }

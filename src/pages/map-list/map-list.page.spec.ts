@@ -9,6 +9,9 @@ import { NavService } from '../../core/navigation.service';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
 import { ExactMapPage } from '../exact-map/exact-map.page';
+import { settle } from '../../testing/settle';
+import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
+import { mapRows } from './map-rows';
 import { MapListPage } from './map-list.page';
 
 const base = AppConfig.apiBaseUrl;
@@ -63,6 +66,38 @@ describe('event maps', () => {
     expect(page.maps()).toEqual(maps);
     expect(page.empty()).toBe(empty);
     expect(nav.push.mock.calls).toEqual(opened);
+  });
+
+  it.each([
+    [
+      'with its message',
+      { error: { code: 403, message: 'No access' }, maps: [{ id: 7 }] },
+      'No access',
+    ],
+    ['without a message', { error: { code: '500' } }, 'The maps could not be loaded.'],
+  ])('a refusal %s says so and opens nothing', async (_what, reply, message) => {
+    const { page, req } = list();
+    req.flush(reply);
+    await Promise.resolve();
+    expect(page.maps()).toBeUndefined();
+    expect(toasts).toEqual([message]);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('a long list draws only a window of its entries, each with its title', async () => {
+    const fixture = TestBed.createComponent(MapListPage);
+    fixture.detectChanges();
+    const maps = Array.from({ length: 3000 }, (_, i) => ({ id: i, title: 'Map ' + i }));
+    http.expectOne(`${base}maps/1001?token=tk`).flush({ maps });
+    await settle(fixture);
+    const drawn = [...fixture.nativeElement.querySelectorAll('.az-map')] as HTMLElement[];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0].textContent?.trim()).toBe('Map 0');
+    const reads = growth((n, count) => {
+      mapRows(counted(maps.slice(0, n), count));
+    }, 1500);
+    expect(reads).toBeLessThan(LINEAR_GROWTH);
   });
 
   it('a tapped entry opens its map as an ordinary screen', () => {

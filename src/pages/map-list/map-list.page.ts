@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,13 +19,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { iconName } from '../../core/icons';
 import { NavService } from '../../core/navigation.service';
+import { replyFailure } from '../../core/reply';
 import type { EventMap, EventMapListReply } from '../../models/directory';
-import { IconPipe } from '../../pipes/icon.pipe';
 import { AddContactHostSupport } from '../../services/add-contact-host';
-import { refusalOf, statusOf, WebPlatformPages } from '../survays/web-platform-page';
+import { statusOf, WebPlatformPages } from '../survays/web-platform-page';
+import { mapRows, type MapRow } from './map-rows';
+
+/** What the user reads when the maps could not be loaded. */
+export const MAPS_FAILED_TEXT = 'The maps could not be loaded.';
 
 /**
  * The open event's maps by title. An event with exactly one map opens it at once. A section
@@ -29,7 +42,6 @@ import { refusalOf, statusOf, WebPlatformPages } from '../survays/web-platform-p
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FooterTabsComponent,
-    IconPipe,
     IonButtons,
     IonContent,
     IonFooter,
@@ -41,6 +53,7 @@ import { refusalOf, statusOf, WebPlatformPages } from '../survays/web-platform-p
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './map-list.page.html',
   styleUrl: './map-list.page.scss',
@@ -57,6 +70,13 @@ export class MapListPage {
   /** The reply's maps in the reply's order; undefined until it arrives. */
   readonly maps = signal<EventMap[] | undefined>(undefined);
   readonly empty = signal(false);
+  /** The entries as the list draws them. */
+  readonly rows = computed(() => mapRows(this.maps() ?? []));
+  readonly trackRow = (_: number, row: MapRow): string => row.key;
+  /** First guess of an entry's height; each drawn entry is measured. */
+  readonly rowSizes = { row: 48 };
+  /** "ios-arrow-forward-outline" of the older icon set. */
+  readonly forwardIcon = iconName('ios-arrow-forward-outline');
   /** Left for another screen (or gone): a late single-map reply then opens nothing. */
   private away = false;
 
@@ -87,16 +107,19 @@ export class MapListPage {
         next: (reply) => this.onMaps(reply),
         error: (e: unknown) => {
           console.warn('maps request failed', statusOf(e));
-          void this.messages.toast('The maps could not be loaded.');
+          void this.messages.toast(MAPS_FAILED_TEXT);
         },
       });
   }
 
   private onMaps(reply: EventMapListReply | null | undefined): void {
+    const refused = replyFailure(reply, MAPS_FAILED_TEXT);
+    if (refused) {
+      void this.messages.toast(refused);
+      return;
+    }
     const list = reply?.maps;
     if (!Array.isArray(list)) {
-      const refusal = refusalOf(reply);
-      if (refusal) void this.messages.toast(refusal);
       return;
     }
     this.maps.set(list);

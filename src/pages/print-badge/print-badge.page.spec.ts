@@ -8,7 +8,10 @@ import { BrowserOptions } from '../../core/browser-options';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
 import type { Participant } from '../../models/attendees';
-import { BADGE_ROWS_PER_STEP, PrintBadgePage } from './print-badge.page';
+import { settle } from '../../testing/settle';
+import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
+import { badgeRows } from './badge-rows';
+import { PrintBadgePage } from './print-badge.page';
 
 const base = AppConfig.apiBaseUrl;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -46,7 +49,7 @@ describe('PrintBadgePage', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  function made(reply: unknown) {
+  async function made(reply: unknown) {
     const fixture = TestBed.createComponent(PrintBadgePage);
     fixture.detectChanges();
     const req = http.expectOne(`${base}participants?event_id=1001&token=tk`);
@@ -55,32 +58,57 @@ describe('PrintBadgePage', () => {
     } else {
       req.flush(reply as object);
     }
-    fixture.detectChanges();
+    await settle(fixture);
     return fixture;
   }
   const text = (f: { nativeElement: HTMLElement }) => f.nativeElement.textContent ?? '';
 
   it('an event without participants shows only "No Items Found"; a failed load says it failed', async () => {
-    expect(text(made({ participants: [] }))).toContain('No Items Found');
-    expect(text(made({}))).toContain('No Items Found');
-    const failed = made('fail');
+    expect(text(await made({ participants: [] }))).toContain('No Items Found');
+    expect(text(await made({}))).toContain('No Items Found');
+    const failed = await made('fail');
     await flush();
     expect(text(failed)).not.toContain('No Items Found');
     expect(toasts).toEqual(['Participants could not be loaded. Please try again.']);
   });
 
-  it('draws a big event in steps', () => {
-    const page = made({ participants: people(BADGE_ROWS_PER_STEP + 5) }).componentInstance;
-    expect(page.shown().length).toBe(BADGE_ROWS_PER_STEP);
-    const complete = vi.fn();
-    page.showMore({ target: { complete } });
-    expect(page.shown().length).toBe(BADGE_ROWS_PER_STEP + 5);
-    expect(page.allShown()).toBe(true);
-    expect(complete).toHaveBeenCalled();
+  it('holds the whole list and draws only a window of it, each row made once', async () => {
+    const f = await made({ participants: people(3000) });
+    expect(f.componentInstance.rows()).toHaveLength(3000);
+    const drawn = [...f.nativeElement.querySelectorAll('.az-badge-participant')] as HTMLElement[];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0].querySelector('.az-badge-name')?.textContent).toBe('P1');
+    expect(f.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
+    const reads = growth((n, count) => {
+      badgeRows(
+        counted(
+          people(n).map((p) => ({ ...p, status: 'Checked In', date_checked: 1700000000 })),
+          count,
+        ),
+        'en-US',
+      );
+    }, 1500);
+    expect(reads).toBeLessThan(LINEAR_GROWTH);
+  });
+
+  it.each([
+    [
+      'with its message',
+      { error: { code: 403, message: 'Not yours' }, participants: people(2) },
+      'Not yours',
+    ],
+    ['without a message', { error: { code: '500' } }, 'Participants could not be loaded.'],
+  ])('a refused list %s shows no entries and says so', async (_, reply, message) => {
+    const f = await made(reply);
+    await flush();
+    expect(f.nativeElement.querySelectorAll('.az-badge-participant')).toHaveLength(0);
+    expect(text(f)).not.toContain('No Items Found');
+    expect(toasts).toEqual([message]);
   });
 
   it('each tap asks for its own badge and each reply opens its own address', async () => {
-    const page = made({ participants: people(2) }).componentInstance;
+    const page = (await made({ participants: people(2) })).componentInstance;
     const { iab } = injectNativeFakes();
     page.printBadge(1);
     page.printBadge(2);
@@ -102,7 +130,7 @@ describe('PrintBadgePage', () => {
     ['a refusal', { error: { code: 404, message: 'Not found' } }, 'Not found'],
     ['a failed request', 'fail', 'The badge could not be printed. Please try again.'],
   ])('a badge reply with %s opens nothing and says so', async (_, reply, message) => {
-    const page = made({ participants: people(1) }).componentInstance;
+    const page = (await made({ participants: people(1) })).componentInstance;
     const { iab } = injectNativeFakes();
     page.printBadge(1);
     const req = http.expectOne(badgeUrl(1));
@@ -116,8 +144,8 @@ describe('PrintBadgePage', () => {
     expect(toasts).toEqual([message]);
   });
 
-  it('shows the check-in time with the zone offset, and no line for other states', () => {
-    const page = made({ participants: [] }).componentInstance;
+  it('shows the check-in time with the zone offset, and no line for other states', async () => {
+    const page = (await made({ participants: [] })).componentInstance;
     const at = Date.UTC(2024, 2, 5, 14, 7) / 1000;
     expect(page.status({ id: 1, status: 'Checked In', date_checked: at })).toMatch(
       /^Checked In: \d{1,2}:\d{2} [AP]M [+-]\d{4}$/,

@@ -9,37 +9,32 @@ import {
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { isAllowedAddress } from '../../core/native/allowed-address';
 import { InAppBrowser } from '../../core/native/in-app-browser';
+import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type { BadgeReply, Participant, ParticipantsReply } from '../../models/attendees';
 import {
-  avatarOf,
   fallBackToDefaultAvatar,
-  fullName,
-  idKey,
   participantsOf,
-  refusalOf,
   statusLine,
 } from '../participants-list/attendee-shaping';
+import { BADGE_TIME_PATTERN, badgeRows, type BadgeRow } from './badge-rows';
 
-/** Entries drawn at first and added with each scroll to the end: a big event draws in steps. */
-export const BADGE_ROWS_PER_STEP = 50;
-
-interface Completable {
-  complete(): unknown;
-}
+/** What the user reads when the participants could not be loaded. */
+export const PARTICIPANTS_FAILED_TEXT = 'Participants could not be loaded.';
+/** What the user reads when a badge could not be printed. */
+export const BADGE_FAILED_TEXT = 'The badge could not be printed.';
 
 const statusOf = (e: unknown): unknown => (e as { status?: number })?.status ?? e;
 
@@ -54,13 +49,12 @@ const statusOf = (e: unknown): unknown => (e as { status?: number })?.status ?? 
     IonAvatar,
     IonContent,
     IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonItem,
     IonLabel,
     IonList,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './print-badge.page.html',
   styleUrl: './print-badge.page.scss',
@@ -74,9 +68,11 @@ export class PrintBadgePage {
 
   readonly participants = signal<Participant[]>([]);
   readonly empty = signal(false);
-  private readonly shownCount = signal(BADGE_ROWS_PER_STEP);
-  readonly shown = computed(() => this.participants().slice(0, this.shownCount()));
-  readonly allShown = computed(() => this.shownCount() >= this.participants().length);
+  /** The whole list, drawn a window at a time; each row's texts are made once. */
+  readonly rows = computed(() => badgeRows(this.participants(), this.locale));
+  readonly trackRow = (_: number, row: BadgeRow): string => row.key;
+  /** First guess of an entry's height; each drawn entry is measured. */
+  readonly rowSizes = { row: 96 };
 
   constructor() {
     this.load();
@@ -86,14 +82,13 @@ export class PrintBadgePage {
     const path = 'participants?event_id=' + enc(AppState.event_id) + '&';
     this.crudProvider.getIndex<ParticipantsReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const refusal = refusalOf(reply);
-        if (refusal) {
-          void this.toast(refusal.message || 'Participants could not be loaded.');
+        const refused = replyFailure(reply, PARTICIPANTS_FAILED_TEXT);
+        if (refused) {
+          void this.toast(refused);
           return;
         }
         const list = participantsOf(reply);
         this.participants.set(list);
-        this.shownCount.set(BADGE_ROWS_PER_STEP);
         this.empty.set(list.length === 0);
       },
       error: (e: unknown) => {
@@ -101,12 +96,6 @@ export class PrintBadgePage {
         void this.toast('Participants could not be loaded. Please try again.');
       },
     });
-  }
-
-  showMore(event?: Event | { target?: Completable | null } | null): void {
-    this.shownCount.update((n) => n + BADGE_ROWS_PER_STEP);
-    const target = (event as { target?: Completable | null } | null | undefined)?.target;
-    void Promise.resolve(target?.complete?.()).catch(() => undefined);
   }
 
   /** Asks for the participant's small badge; every reply opens its own address. */
@@ -119,9 +108,9 @@ export class PrintBadgePage {
       '&';
     this.crudProvider.getIndex<BadgeReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const refusal = refusalOf(reply);
-        if (refusal) {
-          void this.toast(refusal.message || 'The badge could not be printed.');
+        const refused = replyFailure(reply, BADGE_FAILED_TEXT);
+        if (refused) {
+          void this.toast(refused);
           return;
         }
         const url = reply?.url;
@@ -142,24 +131,13 @@ export class PrintBadgePage {
     this.iab.create(url, '_blank', BrowserOptions.options);
   }
 
-  name(p: Participant): string {
-    return fullName(p);
-  }
-
-  avatar(p: Participant): string {
-    return avatarOf(p);
-  }
-
   onAvatarError(event: Event): void {
     fallBackToDefaultAvatar(event);
   }
 
+  /** The check-in line of a participant, as its row shows it. */
   status(p: Participant): string | null {
-    return p.status === 'Checked In' ? statusLine(p, 'h:mm a Z', this.locale) : null;
-  }
-
-  trackOf(p: Participant, index: number): string {
-    return idKey(p?.id) + ':' + index;
+    return p.status === 'Checked In' ? statusLine(p, BADGE_TIME_PATTERN, this.locale) : null;
   }
 
   private toast(message: string): Promise<void> {

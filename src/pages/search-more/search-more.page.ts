@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   signal,
@@ -17,8 +18,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { enc } from '../../core/crud-provider.service';
+import { replyFailure } from '../../core/reply';
 import { SearchService } from '../../core/search.service';
 import { showToast } from '../../core/toast';
 import {
@@ -28,6 +31,10 @@ import {
   type SearchType,
 } from '../../models/search';
 import { SearchOpener } from '../search/search-opener';
+import { NO_RESULTS_TEXT, searchRows, type SearchRow } from '../search/search-rows';
+
+/** What the user reads when the list could not be loaded. */
+export const RESULTS_FAILED_TEXT = 'The results could not be loaded. Please try again.';
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 
@@ -49,6 +56,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonListHeader,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './search-more.page.html',
   styleUrl: './search-more.page.scss',
@@ -65,6 +73,16 @@ export class SearchMorePage implements OnInit {
   readonly val = input<string | null | undefined>(undefined);
 
   readonly groups = signal<SearchGroupView[]>([]);
+  private readonly answered = signal(false);
+  /** The search was answered and found nothing. */
+  readonly nothingFound = computed(() => this.answered() && this.groups().length === 0);
+  readonly noResultsText = NO_RESULTS_TEXT;
+  /** The groups as the list draws them: titles and matches. */
+  readonly rows = computed(() => searchRows(this.groups(), false));
+  readonly kindOf = (row: SearchRow): string => row.kind;
+  readonly trackRow = (_: number, row: SearchRow): string => row.key;
+  /** First guesses of the row heights; each drawn row is measured (long texts wrap). */
+  readonly rowSizes = { title: 40, match: 48 };
   /** Asked for once, when the screen is built (its parameters are set by then). */
   ngOnInit(): void {
     const path =
@@ -75,10 +93,18 @@ export class SearchMorePage implements OnInit {
       '&search=' +
       enc(this.val());
     this.search.globalSearch<GlobalSearchResult>(path).subscribe({
-      next: (reply) => this.groups.set(searchGroups(reply)),
+      next: (reply) => {
+        const refused = replyFailure(reply, RESULTS_FAILED_TEXT);
+        if (refused) {
+          void showToast(this.toastCtrl, refused);
+          return;
+        }
+        this.groups.set(searchGroups(reply));
+        this.answered.set(true);
+      },
       error: (e: unknown) => {
         console.warn('search list failed', statusOf(e));
-        void showToast(this.toastCtrl, 'The results could not be loaded. Please try again.');
+        void showToast(this.toastCtrl, RESULTS_FAILED_TEXT);
       },
     });
   }

@@ -13,6 +13,9 @@ import { emptyProfile } from '../../models/account';
 import { searchGroups, type GlobalSearchResult } from '../../models/search';
 import { SearchMorePage } from '../search-more/search-more.page';
 import { contentRoute } from './search-opener';
+import { settle } from '../../testing/settle';
+import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
+import { NO_RESULTS_TEXT, searchRows } from './search-rows';
 import { SearchPage } from './search.page';
 
 const base = AppConfig.apiBaseUrl;
@@ -139,7 +142,7 @@ describe('search screens', () => {
     const [newer] = http.match(searchUrl('Key & #1'));
     newer.flush({ sessions: [{ id: 5, name: 'Keynote' }], maps: [{ id: 2, title: 'Hall' }] });
     older.flush({ speakers: [{ id: 1, first_name: 'Ada', last_name: 'Lo' }] });
-    f.detectChanges();
+    await settle(f);
     const el = f.nativeElement as HTMLElement;
     expect([...el.querySelectorAll('ion-list-header')].map((h) => h.textContent?.trim())).toEqual([
       'Sessions',
@@ -171,6 +174,44 @@ describe('search screens', () => {
     http.expectOne(searchUrl('ab')).error(new ProgressEvent('error'));
     expect(page.groups().map((g) => g.type)).toEqual(['map']);
     expect(toasts).toEqual(['The search failed. Please check your connection and try again.']);
+  });
+
+  it('a search without hits says so in one line; a clear or a refusal does not', async () => {
+    const f = makeSearch();
+    const page = f.componentInstance;
+    const none = () => f.nativeElement.querySelector('.az-search-none')?.textContent?.trim();
+    expect(none()).toBeUndefined();
+    page.filterResults('zz');
+    http.expectOne(searchUrl('zz')).flush({ error: { code: 200 }, speakers: [], maps: null });
+    f.detectChanges();
+    expect(none()).toBe(NO_RESULTS_TEXT);
+    page.filterResults('Hal');
+    http.expectOne(searchUrl('Hal')).flush({ maps: [{ id: 2, title: 'Hall' }] });
+    f.detectChanges();
+    expect(none()).toBeUndefined();
+    // a refusal keeps what was shown and gives the platform's message
+    page.filterResults('Hall');
+    http.expectOne(searchUrl('Hall')).flush({ error: { code: 401, message: 'Invalid token' } });
+    await flushes();
+    f.detectChanges();
+    expect(page.groups().map((g) => g.type)).toEqual(['map']);
+    expect(toasts).toEqual(['Invalid token']);
+    page.clearSearch();
+    f.detectChanges();
+    expect(none()).toBeUndefined();
+  });
+
+  it('many matches draw only a window of rows', async () => {
+    const f = makeSearch();
+    const page = f.componentInstance;
+    page.filterResults('s');
+    const sessions = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: 'Session ' + i }));
+    http.expectOne(searchUrl('s')).flush({ sessions, maps: [{ id: 2, title: 'Hall' }] });
+    await settle(f);
+    expect(page.rows()).toHaveLength(3005);
+    const drawn = f.nativeElement.querySelectorAll('.az-search-match').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
   });
 
   it('opens each kind of match with its own parameters; surveys on the web platform', () => {
@@ -249,7 +290,7 @@ describe('search screens', () => {
     }
   });
 
-  it('the per-type list asks once with the encoded text and opens every content in the viewer', () => {
+  it('the per-type list asks once with the encoded text and opens every content in the viewer', async () => {
     const f = TestBed.createComponent(SearchMorePage);
     f.componentRef.setInput('type', 'session');
     f.componentRef.setInput('val', 'a b&c#d');
@@ -257,7 +298,7 @@ describe('search screens', () => {
     http
       .expectOne(`${base}global-search/session?event_id=1001&search=a%20b%26c%23d&token=tok`)
       .flush({ sessions: [{ id: 5, name: 'Lunch' }], maps: [{ id: 2, title: 'Hall' }] });
-    f.detectChanges();
+    await settle(f);
     const el = f.nativeElement as HTMLElement;
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('session');
     expect([...el.querySelectorAll('.az-search-match')].map((m) => m.textContent?.trim())).toEqual([
@@ -265,11 +306,45 @@ describe('search screens', () => {
       'Hall',
     ]);
     expect(el.querySelectorAll('.az-search-more')).toHaveLength(0);
+    expect(el.querySelector('.az-search-none')).toBeNull();
 
     f.componentInstance.goToPageDetails(40001, 'content');
     const reply = { content: { id: 40001, file_type: 'pdf' } };
     http.expectOne(`${base}contents/40001?token=tok`).flush(reply);
     expect(pushed).toEqual([['ExactContentsPage', { data: reply }]]);
     expect(loads).toEqual([]);
+  });
+
+  it.each([
+    ['nothing found', { sessions: [] }, null, 'No results found.'],
+    ['a refusal', { error: { code: 403, message: 'Closed' } }, 'Closed', undefined],
+  ])('the per-type list with %s', async (_, reply, toast, line) => {
+    const f = TestBed.createComponent(SearchMorePage);
+    f.componentRef.setInput('type', 'session');
+    f.componentRef.setInput('val', 'x');
+    f.detectChanges();
+    http.expectOne(`${base}global-search/session?event_id=1001&search=x&token=tok`).flush(reply);
+    await flushes();
+    f.detectChanges();
+    const el = f.nativeElement as HTMLElement;
+    expect(el.querySelector('.az-search-none')?.textContent?.trim()).toBe(line);
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+});
+
+describe('search rows', () => {
+  it('reads each match a bounded number of times', () => {
+    const reply = (n: number) => ({
+      sessions: Array.from({ length: n }, (_, i) => ({
+        id: i,
+        name: 'S' + i,
+        track: { name: 'T' },
+      })),
+      speakers: Array.from({ length: n }, (_, i) => ({ id: i, first_name: 'A', last_name: 'B' })),
+    });
+    const work = growth((n, count) => {
+      searchRows(searchGroups(counted(reply(n), count)), true);
+    }, 3000);
+    expect(work).toBeLessThan(LINEAR_GROWTH);
   });
 });

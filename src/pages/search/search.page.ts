@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,10 +15,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { plainAlert } from '../../core/plain-alert';
+import { replyFailure } from '../../core/reply';
 import { SearchService } from '../../core/search.service';
 import { showToast } from '../../core/toast';
 import {
@@ -28,6 +30,11 @@ import {
   type SearchType,
 } from '../../models/search';
 import { SearchOpener } from './search-opener';
+import { NO_RESULTS_TEXT, searchRows, type SearchRow } from './search-rows';
+
+export { NO_RESULTS_TEXT };
+/** What the user reads when a search could not be made. */
+export const SEARCH_FAILED_TEXT = 'The search failed. Please check your connection and try again.';
 
 /** What the search bar's input notification carries; `event` is absent for a programmatic change. */
 interface SearchInputDetail {
@@ -64,6 +71,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonSearchbar,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
@@ -81,6 +89,17 @@ export class SearchPage {
   /** The text of the last change; handed to the per-type list. */
   searchVal: string | undefined = undefined;
   readonly groups = signal<SearchGroupView[]>([]);
+  /** True once a reply has been shown; a clear sets it back. */
+  private readonly answered = signal(false);
+  /** A search was answered and found nothing. */
+  readonly nothingFound = computed(() => this.answered() && this.groups().length === 0);
+  readonly noResultsText = NO_RESULTS_TEXT;
+  /** The groups as the list draws them: titles, matches and "more" items. */
+  readonly rows = computed(() => searchRows(this.groups(), true));
+  readonly kindOf = (row: SearchRow): string => row.kind;
+  readonly trackRow = (_: number, row: SearchRow): string => row.key;
+  /** First guesses of the row heights; each drawn row is measured (long texts wrap). */
+  readonly rowSizes = { title: 40, match: 48, more: 37 };
   /** The latest search sent; a reply to an older one, or one after a clear, is dropped. */
   private searchSeq = 0;
 
@@ -105,14 +124,21 @@ export class SearchPage {
       'global-search?event_id=' + enc(AppState.event_id) + '&search=' + enc(this.searchVal);
     this.search.globalSearch<GlobalSearchResult>(path).subscribe({
       next: (reply) => {
-        if (seq === this.searchSeq) {
-          this.groups.set(searchGroups(reply));
+        if (seq !== this.searchSeq) {
+          return;
         }
+        const refused = replyFailure(reply, SEARCH_FAILED_TEXT);
+        if (refused) {
+          this.toast(refused);
+          return;
+        }
+        this.groups.set(searchGroups(reply));
+        this.answered.set(true);
       },
       error: (e: unknown) => {
         console.warn('global search failed', statusOf(e));
         if (seq === this.searchSeq) {
-          this.toast('The search failed. Please check your connection and try again.');
+          this.toast(SEARCH_FAILED_TEXT);
         }
       },
     });
@@ -121,6 +147,7 @@ export class SearchPage {
   clearSearch(): void {
     this.searchSeq++;
     this.groups.set([]);
+    this.answered.set(false);
   }
 
   goToPageDetails(value: unknown, type: SearchType): void {

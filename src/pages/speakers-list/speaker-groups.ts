@@ -1,4 +1,4 @@
-import type { SpeakerListEntry } from '../../models/speakers';
+import { speakerAffiliation, speakerName, type SpeakerListEntry } from '../../models/speakers';
 
 /** The speakers list as the screen walks it: group i is headed by `alf[i]` and lists `speaker[i]`. */
 export interface SpeakerGroups {
@@ -39,4 +39,42 @@ export function speakerGroups(speakers: unknown): SpeakerGroups {
     );
   });
   return groups;
+}
+
+/** One row of the speakers list: a group's divider or one speaker, with its texts made once. */
+export type SpeakerRow =
+  | { kind: 'group'; key: string; label: string }
+  | {
+      kind: 'speaker';
+      key: string;
+      id: SpeakerListEntry['id'];
+      photo: string | null;
+      name: string;
+      affiliation: string;
+    };
+
+/**
+ * The groups as one list of rows: each group's divider, then its speakers. Every record is read
+ * once; the row keys follow the positions, so they are unique even when an id repeats.
+ */
+export function speakerRows(groups: SpeakerGroups): SpeakerRow[] {
+  const rows: SpeakerRow[] = [];
+  const { alf, speaker } = groups;
+  for (const k of groups.index) {
+    rows.push({ kind: 'group', key: 'g' + k, label: alf[k] });
+    const list = speaker[k] ?? [];
+    for (let j = 0; j < list.length; j++) {
+      const s = list[j];
+      const photo = s.photo;
+      rows.push({
+        kind: 'speaker',
+        key: 's' + k + '.' + j,
+        id: s.id,
+        photo: typeof photo === 'string' && photo !== '' ? photo : null,
+        name: speakerName(s),
+        affiliation: speakerAffiliation(s),
+      });
+    }
+  }
+  return rows;
 }

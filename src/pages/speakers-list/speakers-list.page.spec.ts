@@ -5,7 +5,9 @@ import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { speakerAffiliation } from '../../models/speakers';
-import { speakerGroups } from './speaker-groups';
+import { settle } from '../../testing/settle';
+import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
+import { speakerGroups, speakerRows } from './speaker-groups';
 import { SPEAKERS_FAILED_TEXT, SpeakersListPage } from './speakers-list.page';
 
 const sp = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -13,6 +15,16 @@ const sp = (id: number, extra: Record<string, unknown> = {}) => ({
   first_name: 'F' + id,
   ...extra,
 });
+
+/** A reply of `n` speakers under 26 letters. */
+const bigReply = (n: number) => {
+  const speakers: Record<string, unknown[]> = {};
+  for (let i = 0; i < n; i++) {
+    const label = String.fromCharCode(65 + (i % 26));
+    (speakers[label] ??= []).push(sp(i, { last_name: 'L' + i, company: 'C', title: 'T' }));
+  }
+  return speakers;
+};
 
 describe('speaker groups', () => {
   it.each([
@@ -43,6 +55,19 @@ describe('speaker groups', () => {
   it('keeps each group in the reply order and shows a group that is not a list without entries', () => {
     const groups = speakerGroups({ B: [sp(2), sp(1)], C: 'oops' });
     expect(groups.speaker).toEqual([[sp(2), sp(1)], []]);
+  });
+
+  it('shapes the groups into rows with their texts, reading each record a bounded number of times', () => {
+    const rows = speakerRows(speakerGroups({ B: [sp(7, { company: '', title: 'CTO' })], A: [] }));
+    expect(rows).toEqual([
+      { kind: 'group', key: 'g0', label: 'B' },
+      { kind: 'speaker', key: 's0.0', id: 7, photo: null, name: 'F7 ', affiliation: ', CTO' },
+      { kind: 'group', key: 'g1', label: 'A' },
+    ]);
+    const work = growth((n, count) => {
+      speakerRows(speakerGroups(counted(bigReply(n), count)));
+    }, 3000);
+    expect(work).toBeLessThan(LINEAR_GROWTH);
   });
 
   it.each([
@@ -105,7 +130,7 @@ describe('SpeakersListPage', () => {
         error: { code: 200, message: 'Success' },
         speakers: { B: [sp(7, { last_name: 'Berg', company: '', title: 'CTO' })], A: [sp(8)] },
       });
-    f.detectChanges();
+    await settle(f);
     const dividers = [...f.nativeElement.querySelectorAll('.az-speakers-group')].map((d) =>
       (d as HTMLElement).textContent?.trim(),
     );
@@ -135,6 +160,16 @@ describe('SpeakersListPage', () => {
 
     first.click();
     expect(pushed).toEqual([['SpeakerPage', { id: 7 }]]);
+  });
+
+  it('a long list draws only a window of its rows', async () => {
+    const f = make();
+    http.expectOne((r) => r.url.includes('speakers?')).flush({ speakers: bigReply(3000) });
+    await settle(f);
+    const drawn = f.nativeElement.querySelectorAll('.az-speaker-entry, .az-speakers-group').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(f.componentInstance.rows()).toHaveLength(3026);
   });
 
   it('an empty list shows only "No Items Found"', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,17 +14,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
-import {
-  speakerAffiliation,
-  speakerName,
-  type SpeakerListEntry,
-  type SpeakersReply,
-} from '../../models/speakers';
+import { replyFailure } from '../../core/reply';
+import type { SpeakerListEntry, SpeakersReply } from '../../models/speakers';
 import { AddContactHostSupport } from '../../services/add-contact-host';
-import { speakerGroups } from './speaker-groups';
+import { speakerGroups, speakerRows, type SpeakerRow } from './speaker-groups';
 
 /** What the user reads when the speakers could not be loaded. */
 export const SPEAKERS_FAILED_TEXT = 'The speakers could not be loaded. Please try again later.';
@@ -52,6 +49,7 @@ export const SPEAKERS_FAILED_TEXT = 'The speakers could not be loaded. Please tr
     IonSpinner,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './speakers-list.page.html',
   styleUrl: './speakers-list.page.scss',
@@ -77,8 +75,19 @@ export class SpeakersListPage {
   /** Set when the list could not be loaded: what the screen says in its place. */
   readonly failure = signal<string | null>(null);
 
-  readonly name = speakerName;
-  readonly affiliation = speakerAffiliation;
+  /** The groups as the list draws them: each divider, then its speakers. */
+  readonly rows = computed(() =>
+    speakerRows({
+      empty: this.empty(),
+      alf: this.alf(),
+      speaker: this.speaker(),
+      index: this.index(),
+    }),
+  );
+  readonly kindOf = (row: SpeakerRow): string => row.kind;
+  readonly trackRow = (_: number, row: SpeakerRow): string => row.key;
+  /** First guesses of the row heights; each drawn row is measured. */
+  readonly rowSizes = { group: 41, speaker: 73 };
 
   constructor() {
     this.load();
@@ -98,9 +107,9 @@ export class SpeakersListPage {
     this.crudProvider.getIndex<SpeakersReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
         this.loading.set(false);
-        const code = reply?.error?.code;
-        if (code !== undefined && code !== 200) {
-          this.failure.set(reply?.error?.message || SPEAKERS_FAILED_TEXT);
+        const refused = replyFailure(reply, SPEAKERS_FAILED_TEXT);
+        if (refused) {
+          this.failure.set(refused);
           return;
         }
         this.speakers = reply?.speakers;

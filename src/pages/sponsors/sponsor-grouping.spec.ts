@@ -2,12 +2,23 @@ import type { Sponsor } from '../../models/directory';
 import { KeysPipe } from '../../pipes/keys.pipe';
 import { TierOrderPipe } from '../../pipes/tier-order.pipe';
 import {
+  counted,
+  countingCompare,
+  growth,
+  LINEAR_GROWTH,
+  type WorkCount,
+} from '../../testing/work-counter';
+import {
   NO_LEVEL,
+  SponsorRowCache,
+  compareNames,
   filterSponsors,
   groupAndSort,
   initialOf,
   setAlphabetIndex,
+  sponsorBlocks,
   trimNames,
+  visibleSponsorRows,
 } from './sponsor-grouping';
 
 let nextId = 1;
@@ -102,5 +113,74 @@ describe('sponsor sections', () => {
     ['😀 Smile', '😀'],
   ])('initial of %j is %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
+  });
+
+  describe('rows', () => {
+    const rowText = (list: Sponsor[], hidden: boolean[] = []) =>
+      visibleSponsorRows(sponsorBlocks(groupAndSort(prepared(list))), hidden).map((r) =>
+        r.kind === 'level' ? 'L:' + r.level : r.kind === 'initial' ? 'I:' + r.initial : r.name,
+      );
+
+    it('lists each level in tier order with its initials and sponsors; a collapsed level keeps only its divider', () => {
+      const list = [sp('beta', 'gold'), sp('Apex', 'gold'), sp('Zed', 'Media'), sp('x', 'key')];
+      expect(rowText(list.map((s) => ({ ...s })))).toEqual([
+        'L:key',
+        'L:Media',
+        'I:Z',
+        'Zed',
+        'L:gold',
+        'I:A',
+        'Apex',
+        'I:b',
+        'beta',
+      ]);
+      expect(
+        rowText(
+          list.map((s) => ({ ...s })),
+          [false, true],
+        ),
+      ).toEqual(['L:key', 'L:Media', 'L:gold', 'I:A', 'Apex', 'I:b', 'beta']);
+    });
+
+    it('makes one row per record and keeps it across searches', () => {
+      const cache = new SponsorRowCache();
+      const all = prepared([sp('Acme', 'gold'), sp('Beta', 'gold')]);
+      const first = sponsorBlocks(groupAndSort(all), cache)[0].rows[1];
+      const again = sponsorBlocks(groupAndSort(filterSponsors(all, 'ac', cache.searchKey)), cache);
+      expect(again[0].rows[1]).toBe(first);
+    });
+  });
+
+  describe('work per step', () => {
+    const names = (n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        sp('Name ' + ((i * 7919) % n), ['gold', 'silver'][i % 2]),
+      );
+
+    it('sorting the full list is n log n; sorting a search of the sorted list is one comparison per record', () => {
+      const sortGrowth = growth((n, count) => {
+        groupAndSort(prepared(names(n)), countingCompare(compareNames, count));
+      }, 3000);
+      expect(sortGrowth).toBeLessThan(LINEAR_GROWTH);
+
+      const all = prepared(names(3000));
+      groupAndSort(all);
+      const count: WorkCount = { n: 0 };
+      groupAndSort(filterSponsors(all, 'name 1'), countingCompare(compareNames, count));
+      expect(count.n).toBeLessThan(filterSponsors(all, 'name 1').length + 10);
+    });
+
+    it('a keystroke (filter, group, rows) reads each record a bounded number of times', () => {
+      const work = growth((n, count) => {
+        const all = prepared(names(n));
+        groupAndSort(all);
+        const watched = counted(all, count);
+        const cache = new SponsorRowCache();
+        const shown = filterSponsors(watched, 'n', cache.searchKey);
+        setAlphabetIndex(shown);
+        visibleSponsorRows(sponsorBlocks(groupAndSort(shown), cache), [true]);
+      }, 3000);
+      expect(work).toBeLessThan(LINEAR_GROWTH);
+    });
   });
 });

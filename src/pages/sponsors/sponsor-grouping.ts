@@ -1,4 +1,5 @@
 import type { GroupedSponsors, Sponsor, SponsorInitials } from '../../models/directory';
+import { TierOrderPipe } from '../../pipes/tier-order.pipe';
 
 /** The section of sponsors whose level is missing or null. */
 export const NO_LEVEL = 'Other Sponsors';
@@ -34,18 +35,28 @@ export function setAlphabetIndex(list: Sponsor[]): void {
  * The sponsors whose name contains the text, ignoring case, in the order of `all`. A text of
  * white space only (or none) gives `all` itself; other spaces take part in the match.
  */
-export function filterSponsors(all: Sponsor[], text: string | null | undefined): Sponsor[] {
+export function filterSponsors(
+  all: Sponsor[],
+  text: string | null | undefined,
+  searchKey: (s: Sponsor) => string = lowerName,
+): Sponsor[] {
   const term = text ?? '';
   if (term.trim() === '') {
     return all;
   }
   const wanted = term.toLowerCase();
-  return all.filter((s) => (s.name ?? '').toLowerCase().includes(wanted));
+  return all.filter((s) => searchKey(s).includes(wanted));
 }
 
-/** Sorts in place by name in the device's language; equal names keep their order. */
-export function sortByName(list: Sponsor[]): Sponsor[] {
-  return list.sort((a, b) => compareNames(a.name ?? '', b.name ?? ''));
+/** What the search looks in: the name in lower case. */
+export const lowerName = (s: Sponsor): string => (s.name ?? '').toLowerCase();
+
+/**
+ * Sorts in place by name in the device's language; equal names keep their order. A list that is
+ * already in order (a search of the sorted full list) costs one comparison per record.
+ */
+export function sortByName(list: Sponsor[], compare = compareNames): Sponsor[] {
+  return list.sort((a, b) => compare(a.name ?? '', b.name ?? ''));
 }
 
 const levelOf = (s: Sponsor): string =>
@@ -55,8 +66,8 @@ const levelOf = (s: Sponsor): string =>
  * The sections of a list: sorts the list in place by name (stably), groups it by exact level
  * text and, within a level, by initial in order of first occurrence; levels in name order.
  */
-export function groupAndSort(list: Sponsor[]): GroupedSponsors {
-  sortByName(list);
+export function groupAndSort(list: Sponsor[], compare = compareNames): GroupedSponsors {
+  sortByName(list, compare);
   const byLevel = new Map<string, Map<string, Sponsor[]>>();
   for (const s of list) {
     const level = levelOf(s);
@@ -73,7 +84,7 @@ export function groupAndSort(list: Sponsor[]): GroupedSponsors {
       initials.set(initial, [s]);
     }
   }
-  const levels = [...byLevel.keys()].sort(compareNames);
+  const levels = [...byLevel.keys()].sort(compare);
   // Records without a prototype: a level or initial named like an Object member stays a group.
   const grouped = Object.create(null) as GroupedSponsors;
   for (const level of levels) {
@@ -84,4 +95,108 @@ export function groupAndSort(list: Sponsor[]): GroupedSponsors {
     grouped[level] = initials;
   }
   return grouped;
+}
+
+/** One row of the sponsor sections: a level's divider, an initial's divider or a sponsor. */
+export type SponsorRow =
+  | { kind: 'level'; key: string; level: string; position: number; hidden: boolean }
+  | { kind: 'initial'; key: string; level: string; initial: string }
+  | {
+      kind: 'sponsor';
+      key: string;
+      level: string;
+      sponsor: Sponsor;
+      name: string;
+      description: string;
+      logo: string | null;
+    };
+
+export type SponsorEntryRow = Extract<SponsorRow, { kind: 'sponsor' }>;
+
+/** A level in display order with the rows under its divider (initials and sponsors). */
+export interface SponsorBlock {
+  level: string;
+  rows: SponsorRow[];
+}
+
+/**
+ * Each record's row and search key, made once per record and kept while the record lives, so a
+ * keystroke reuses them instead of making them again.
+ */
+export class SponsorRowCache {
+  private readonly rows = new WeakMap<Sponsor, SponsorEntryRow>();
+  private readonly keys = new WeakMap<Sponsor, string>();
+  private next = 0;
+
+  /** The record's search key (its name in lower case). */
+  readonly searchKey = (s: Sponsor): string => {
+    let key = this.keys.get(s);
+    if (key === undefined) {
+      key = lowerName(s);
+      this.keys.set(s, key);
+    }
+    return key;
+  };
+
+  rowOf(s: Sponsor, level: string): SponsorEntryRow {
+    let row = this.rows.get(s);
+    if (!row || row.level !== level) {
+      row = {
+        kind: 'sponsor',
+        key: 's' + this.next++,
+        level,
+        sponsor: s,
+        name: s.name ?? '',
+        description: s.description ?? '',
+        logo: typeof s.logo === 'string' && s.logo !== '' ? s.logo : null,
+      };
+      this.rows.set(s, row);
+    }
+    return row;
+  }
+}
+
+const tiers = new TierOrderPipe();
+
+/**
+ * The sections in display order: levels by tier weight (stable, so levels of equal weight keep
+ * the sections' name order), each with its initials and sponsors as rows. A level named "key"
+ * shows its divider and no sponsors.
+ */
+export function sponsorBlocks(
+  grouped: GroupedSponsors,
+  cache: SponsorRowCache = new SponsorRowCache(),
+): SponsorBlock[] {
+  const levels = tiers.transform(Object.keys(grouped).map((key) => ({ key })));
+  return levels.map(({ key: level }) => {
+    const rows: SponsorRow[] = [];
+    if (level !== 'key') {
+      const initials = grouped[level];
+      for (const initial of Object.keys(initials)) {
+        rows.push({ kind: 'initial', key: 'i' + level + '\u0000' + initial, level, initial });
+        for (const s of initials[initial]) {
+          rows.push(cache.rowOf(s, level));
+        }
+      }
+    }
+    return { level, rows };
+  });
+}
+
+/** The rows the list shows: every level's divider, and the rows of the levels that are open. */
+export function visibleSponsorRows(
+  blocks: readonly SponsorBlock[],
+  isHidden: readonly boolean[],
+): SponsorRow[] {
+  const rows: SponsorRow[] = [];
+  blocks.forEach((block, position) => {
+    const hidden = !!isHidden[position];
+    rows.push({ kind: 'level', key: 'l' + block.level, level: block.level, position, hidden });
+    if (!hidden) {
+      for (const row of block.rows) {
+        rows.push(row);
+      }
+    }
+  });
+  return rows;
 }

@@ -8,6 +8,7 @@ import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
+import { settle } from '../../testing/settle';
 import { SponsorsPage } from './sponsors.page';
 
 const base = AppConfig.apiBaseUrl;
@@ -81,65 +82,90 @@ describe('SponsorsPage', () => {
   const input = (page: SponsorsPage, value: string) =>
     page.getSponsors(new CustomEvent('ionInput', { detail: { value } }));
 
-  function built(reply: unknown = { sponsors: structuredClone(SPONSORS) }) {
+  async function built(reply: unknown = { sponsors: structuredClone(SPONSORS) }) {
     const f = TestBed.createComponent(SponsorsPage);
     f.detectChanges();
     http.expectOne(LIST).flush(reply as object);
-    f.detectChanges();
+    await settle(f);
     return f;
   }
 
-  it('shows the levels in tier order with their initials and trimmed names', () => {
-    const f = built();
+  it('shows the levels in tier order with their initials and trimmed names', async () => {
+    const f = await built();
     expect(levels(f)).toEqual(['Media', 'Partner', 'Gold', 'Silver']);
     expect(names(f)).toEqual(['Media Max', 'Partner One', 'gamma', 'Goldcrest', 'Silverline']);
-    const gold = f.nativeElement.querySelector('[data-level="Gold"]') as Element;
+    const el = f.nativeElement as HTMLElement;
     expect(
-      [...gold.querySelectorAll('.az-initial-divider')].map((e) => e.textContent!.trim()),
+      [...el.querySelectorAll('.az-initial-divider[data-level="Gold"]')].map((e) =>
+        e.textContent!.trim(),
+      ),
     ).toEqual(['g', 'G']);
-    expect(gold.querySelectorAll('ion-thumbnail img')).toHaveLength(1);
+    expect(el.querySelectorAll('.az-sponsor[data-level="Gold"] ion-thumbnail img')).toHaveLength(1);
     expect(f.nativeElement.querySelector('.az-sponsors-subtitle').textContent).toBe(
       'Corvex Summit',
     );
   });
 
-  it('collapse flags stay with positions across searches; clearing shows everyone', () => {
-    const f = built();
+  it('collapse flags stay with positions across searches; clearing shows everyone', async () => {
+    const f = await built();
     const page = f.componentInstance;
     page.toggle(1); // Partner
-    f.detectChanges();
+    await settle(f);
     expect(collapsed(f)).toEqual([false, true, false, false]);
+    // a collapsed level's rows are not drawn
+    expect(names(f)).toEqual(['Media Max', 'gamma', 'Goldcrest', 'Silverline']);
 
     input(page, 'r'); // Silverline, Goldcrest, Partner One: Media is gone, Gold is second now
-    f.detectChanges();
+    await settle(f);
     expect(levels(f)).toEqual(['Partner', 'Gold', 'Silver']);
     expect(collapsed(f)).toEqual([false, true, false]);
 
     input(page, 'zzz');
-    f.detectChanges();
+    await settle(f);
     expect(levels(f)).toEqual([]);
 
     page.onCancel();
-    f.detectChanges();
+    await settle(f);
     expect(levels(f)).toEqual(['Media', 'Partner', 'Gold', 'Silver']);
-    expect(names(f)).toHaveLength(5);
+    expect(page.sponsors).toHaveLength(5);
+    // Partner, at position 1, is still collapsed
+    expect(names(f)).toEqual(['Media Max', 'gamma', 'Goldcrest', 'Silverline']);
     http.verify();
   });
 
-  it('text typed before the list arrives still filters it', () => {
+  it('a long list draws only a window of its rows; a search reuses the rows of its records', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({
+      id: i,
+      name: 'Sponsor ' + String(i).padStart(4, '0'),
+      level: ['Gold', 'Silver', 'Media'][i % 3],
+    }));
+    const f = await built({ sponsors: many });
+    const page = f.componentInstance;
+    expect(page.rows().length).toBeGreaterThan(3000);
+    const drawn = f.nativeElement.querySelectorAll('.az-sponsor, ion-item-divider').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    const before = page.rows().find((r) => r.kind === 'sponsor' && r.name === 'Sponsor 2999');
+    input(page, '2999');
+    await settle(f);
+    expect(names(f)).toEqual(['Sponsor 2999']);
+    expect(page.rows().find((r) => r.kind === 'sponsor')).toBe(before);
+  });
+
+  it('text typed before the list arrives still filters it', async () => {
     const f = TestBed.createComponent(SponsorsPage);
     f.detectChanges();
     input(f.componentInstance, 'GOLD');
     http.expectOne(LIST).flush({ sponsors: structuredClone(SPONSORS) });
-    f.detectChanges();
+    await settle(f);
     expect(names(f)).toEqual(['Goldcrest']);
     input(f.componentInstance, '   ');
-    f.detectChanges();
+    await settle(f);
     expect(names(f)).toHaveLength(5);
   });
 
   it('a tap opens the sponsor with its id and type', async () => {
-    const f = built();
+    const f = await built();
     (f.nativeElement.querySelector('.az-sponsor') as HTMLElement).click();
     await flush();
     expect(pushed).toHaveLength(1);
@@ -147,8 +173,8 @@ describe('SponsorsPage', () => {
     expect(pushed[0][1]).toMatchObject({ sponsor: { id: 3, type: 'sponsor', name: 'Media Max' } });
   });
 
-  it('each will-enter asks for the contact form and the venue again', () => {
-    const f = built();
+  it('each will-enter asks for the contact form and the venue again', async () => {
+    const f = await built();
     f.componentInstance.ionViewWillEnter();
     http.expectOne(`${base}question-forms?application_id=0&event_id=1001&token=tk`).flush({
       error: { code: 200, message: '' },
@@ -177,7 +203,7 @@ describe('SponsorsPage', () => {
   });
 
   it('an empty list shows nothing below the search field and no message', async () => {
-    const f = built({ error: { code: 200, message: '' }, sponsors: [] });
+    const f = await built({ error: { code: 200, message: '' }, sponsors: [] });
     await flush();
     expect(f.nativeElement.querySelectorAll('ion-item-divider')).toHaveLength(0);
     expect(f.nativeElement.querySelector('ion-searchbar')).not.toBeNull();

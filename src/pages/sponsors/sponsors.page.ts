@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -18,12 +17,11 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretForward } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { iconName } from '../../core/icons';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import type { GroupedSponsors, Sponsor } from '../../models/directory';
-import { IconPipe } from '../../pipes/icon.pipe';
-import { KeysPipe } from '../../pipes/keys.pipe';
-import { TierOrderPipe } from '../../pipes/tier-order.pipe';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 import { DirectoryList } from '../../services/directory-list';
 import {
@@ -31,7 +29,11 @@ import {
   groupAndSort,
   setAlphabetIndex,
   sortByName,
+  SponsorRowCache,
+  sponsorBlocks,
   trimNames,
+  visibleSponsorRows,
+  type SponsorRow,
 } from './sponsor-grouping';
 
 // "md-arrow-dropdown" / "md-arrow-dropright" of the older icon set.
@@ -47,7 +49,6 @@ addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FooterTabsComponent,
-    IconPipe,
     IonButtons,
     IonContent,
     IonFooter,
@@ -55,7 +56,6 @@ addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
     IonIcon,
     IonItem,
     IonItemDivider,
-    IonItemGroup,
     IonLabel,
     IonList,
     IonMenuButton,
@@ -63,8 +63,7 @@ addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
     IonThumbnail,
     IonTitle,
     IonToolbar,
-    KeysPipe,
-    TierOrderPipe,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './sponsors.page.html',
   styleUrl: './sponsors.page.scss',
@@ -92,6 +91,19 @@ export class SponsorsPage {
   /** Collapsed flags, by a section's position among the displayed levels. */
   readonly isHidden = signal<boolean[]>([]);
   readonly searchTerm = signal('');
+
+  /** Rows and search keys made once per record, reused by every search. */
+  private readonly rowCache = new SponsorRowCache();
+  /** The sections in display order with their rows; made again only when the sections change. */
+  private readonly blocks = computed(() => sponsorBlocks(this.groupedSponsors(), this.rowCache));
+  /** What the list draws: every level's divider and the rows of the open levels. */
+  readonly rows = computed(() => visibleSponsorRows(this.blocks(), this.isHidden()));
+  readonly kindOf = (row: SponsorRow): string => row.kind;
+  readonly trackRow = (_: number, row: SponsorRow): string => row.key;
+  /** First guesses of the row heights; each drawn row is measured. */
+  readonly rowSizes = { level: 48, initial: 29, sponsor: 73 };
+  /** "ios-arrow-forward-outline" of the older icon set. */
+  readonly forwardIcon = iconName('ios-arrow-forward-outline');
 
   constructor() {
     this.load();
@@ -136,7 +148,7 @@ export class SponsorsPage {
   }
 
   private applySearch(text: string): void {
-    this.sponsors = filterSponsors(this.allSponsors, text);
+    this.sponsors = filterSponsors(this.allSponsors, text, this.rowCache.searchKey);
     setAlphabetIndex(this.sponsors);
     this.groupedSponsors.set(groupAndSort(this.sponsors));
   }

@@ -1,8 +1,8 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   LOCALE_ID,
+  computed,
   inject,
   input,
   signal,
@@ -21,25 +21,25 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
+import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type { ScoreEntry, ScoresReply } from '../../models/engagement';
+import { scoreCards, scoreDate, type ScoreCard } from './score-cards';
+
+export { scoreDate };
+
+/** A row of the scores list: the heading with the total, then one card per entry. */
+export type ScoresRow =
+  { kind: 'head'; key: string; total: string } | (ScoreCard & { kind: 'card' });
+
+/** What the user reads when the scores could not be loaded. */
+export const SCORES_FAILED_TEXT = 'The scores could not be loaded. Please try again later.';
 
 addIcons({ 'arrow-back': arrowBack });
-
-/** When an entry's points were earned, "dd-MMM-yy" in the device's time zone; empty when unknown. */
-export function scoreDate(
-  seconds: number | null | undefined,
-  locale: string,
-  timezone?: string,
-): string {
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) {
-    return '';
-  }
-  return formatDate(seconds * 1000, 'dd-MMM-yy', locale, timezone);
-}
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 
@@ -58,6 +58,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './top-leader-board.page.html',
   styleUrl: './top-leader-board.page.scss',
@@ -75,27 +76,47 @@ export class TopLeaderBoardPage implements OnInit {
   readonly event_id = AppState.event_id;
   readonly myScore = signal<number | null | undefined>(undefined);
   readonly list = signal<ScoreEntry[]>([]);
+  /** The heading and the cards, with their texts made once per entry. */
+  readonly rows = computed<ScoresRow[]>(() => {
+    const total = this.myScore();
+    const rows: ScoresRow[] = [
+      {
+        kind: 'head',
+        key: 'head',
+        total: total === null || total === undefined ? '' : String(total),
+      },
+    ];
+    for (const card of scoreCards(this.list(), this.locale)) {
+      rows.push({ ...card, kind: 'card' });
+    }
+    return rows;
+  });
+  readonly kindOf = (row: ScoresRow): string => row.kind;
+  readonly trackRow = (_: number, row: ScoresRow): string => row.key;
+  /** First guesses of the row heights; each drawn row is measured. */
+  readonly rowSizes = { head: 90, card: 110 };
 
   /** Asked for once, when the screen is built (its parameters are set by then). */
   ngOnInit(): void {
     const path = 'user-score?email=' + enc(this.email()) + '&event_id=' + enc(this.event_id) + '&';
     this.crudProvider.getIndex<ScoresReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
+        const refused = replyFailure(reply, SCORES_FAILED_TEXT);
+        if (refused) {
+          void showToast(this.toastCtrl, refused);
+          return;
+        }
         this.myScore.set(reply?.scores);
         this.list.set(Array.isArray(reply?.leaders) ? reply.leaders : []);
       },
       error: (e: unknown) => {
         console.warn('scores request failed', statusOf(e));
-        void showToast(this.toastCtrl, 'The scores could not be loaded. Please try again later.');
+        void showToast(this.toastCtrl, SCORES_FAILED_TEXT);
       },
     });
   }
 
   goToHome(): void {
     this.navCtrl.pop().catch((e: unknown) => console.warn('going back failed', e));
-  }
-
-  date(entry: ScoreEntry): string {
-    return scoreDate(entry.date_timestamp, this.locale);
   }
 }
