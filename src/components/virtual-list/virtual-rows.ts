@@ -32,6 +32,9 @@
  * Rows above the screen that turn out taller or shorter keep the rows on screen where they were.
  * Appending rows (a next step) costs only the new rows; a new list costs one pass over it.
  *
+ * A row may be an `<ng-container *cdkVirtualFor>` holding one element of its kind (a divider must
+ * be a child of the list itself to stick).
+ *
  * Sticky dividers: with `azStickyKinds`, the divider of the first row on screen is always drawn,
  * so that `position: sticky` (e.g. `<ion-item-divider sticky>`) keeps it at the top.
  *
@@ -342,7 +345,10 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     const height = vp.getViewportSize();
     if (height <= 0) {
       // No layout (hidden, or a test without one): the top of the list.
-      vp.setRenderedRange({ start: 0, end: Math.min(count, this.fallbackRows) });
+      const end = Math.min(count, this.fallbackRows);
+      const current = vp.getRenderedRange();
+      if (current.start !== 0 || current.end !== end) this.requestRender?.();
+      vp.setRenderedRange({ start: 0, end });
       vp.setRenderedContentOffset(0);
       this.index$.next(0);
       return;
@@ -372,6 +378,10 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       }
     }
     if (end < start) end = start;
+    if (start !== current.start || end !== current.end) {
+      // The repeater draws a new range when the page is checked next: ask for that check.
+      this.requestRender?.();
+    }
     vp.setRenderedRange({ start, end });
     vp.setRenderedContentOffset(this.sizes.offsetOf(start));
     this.index$.next(first);
@@ -428,11 +438,34 @@ export class VirtualRowsDirective<T = unknown> {
     });
     effect(() => {
       const forOf = this.forOf();
-      this.strategy.measureRow = forOf
-        ? (i) => forOf.measureRangeSize({ start: i, end: i + 1 }, 'vertical')
-        : null;
+      this.strategy.measureRow = forOf ? (i) => measureOne(forOf, i) : null;
     });
   }
+}
+
+/**
+ * The height of one drawn row: from the top of its first element to the bottom of its last one
+ * (a row may be an `ng-container` whose first and last nodes are comments).
+ */
+function measureOne(forOf: CdkVirtualForOf<unknown>, index: number): number {
+  const internals = forOf as unknown as {
+    _viewContainerRef?: { get(i: number): { rootNodes: Node[] } | null };
+    _renderedRange?: { start: number; end: number };
+  };
+  const views = internals._viewContainerRef;
+  const range = internals._renderedRange;
+  if (!views || !range) return forOf.measureRangeSize({ start: index, end: index + 1 }, 'vertical');
+  if (index < range.start || index >= range.end) return 0;
+  const nodes = views.get(index - range.start)?.rootNodes ?? [];
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (const node of nodes) {
+    if (node.nodeType !== 1) continue;
+    const rect = (node as Element).getBoundingClientRect();
+    top = Math.min(top, rect.top);
+    bottom = Math.max(bottom, rect.bottom);
+  }
+  return bottom > top ? bottom - top : 0;
 }
 
 /** What a page imports for a windowed list. */
