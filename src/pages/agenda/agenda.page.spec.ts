@@ -173,6 +173,13 @@ describe('AgendaPage', () => {
   }
 
   const text = (f: ReturnType<typeof make>) => (f.nativeElement as HTMLElement).textContent ?? '';
+  /** The list draws its rows in a window, a moment after the page is checked. */
+  async function drawn(f: ReturnType<typeof make>) {
+    for (let i = 0; i < 4; i++) {
+      f.detectChanges();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }
 
   it('shows the days and slots; a failed venue request leaves the agenda shown', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -186,7 +193,7 @@ describe('AgendaPage', () => {
         [at(6, 9), [entry(), entry()]],
       ]),
     );
-    f.detectChanges();
+    await drawn(f);
     expect(page.isAPIFailed()).toBe(false);
     expect(page.venue()).toBeNull();
     expect(page.groupDatesKeys()).toEqual([label(5), label(6)]);
@@ -196,7 +203,7 @@ describe('AgendaPage', () => {
     expect(f.nativeElement.querySelectorAll('.az-session')).toHaveLength(1);
 
     page.segmentChanged(label(6));
-    f.detectChanges();
+    await drawn(f);
     expect(f.nativeElement.querySelectorAll('.az-session')).toHaveLength(2);
   });
 
@@ -262,9 +269,9 @@ describe('AgendaPage', () => {
     const kept = entry('A');
     const other = entry('B');
     await enter(page, {}, reply([[at(5, 9), [kept, other]]]));
-    f.detectChanges();
+    await drawn(f);
     page.toggleMyAgenda(kept);
-    f.detectChanges();
+    await drawn(f);
     expect(kept.isInFavorites).toBe(true);
     expect(saved).toEqual([[kept]]);
     expect(f.nativeElement.querySelectorAll('.az-bookmarked')).toHaveLength(1);
@@ -329,15 +336,55 @@ describe('AgendaPage', () => {
     expect(localStorage.getItem('AZ_KEY_TRACKS_EVENT_1001')).toBe('[]');
   });
 
-  it('draws a long day in steps', async () => {
+  it('adds a long day in steps, with only a window of it in the page', async () => {
     const f = make();
     const page = f.componentInstance;
     const many = Array.from({ length: 200 }, () => entry());
     await enter(page, {}, reply([[at(5, 9), many]]));
-    f.detectChanges();
-    expect(f.nativeElement.querySelectorAll('.az-session')).toHaveLength(ROWS_PER_STEP - 1);
+    await drawn(f);
+    const viewport = f.nativeElement.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+    expect(viewport.getAttribute('data-row-count')).toBe(String(ROWS_PER_STEP));
+    const inPage = f.nativeElement.querySelectorAll('.az-session').length;
+    expect(inPage).toBeGreaterThan(0);
+    expect(inPage).toBeLessThan(ROWS_PER_STEP);
     page.showMore(new Event('ionInfinite'));
-    f.detectChanges();
-    expect(f.nativeElement.querySelectorAll('.az-session')).toHaveLength(2 * ROWS_PER_STEP - 1);
+    await drawn(f);
+    expect(viewport.getAttribute('data-row-count')).toBe(String(2 * ROWS_PER_STEP));
+    expect(f.nativeElement.querySelectorAll('.az-session').length).toBe(inPage);
+  });
+
+  it('shows no time for a timestamp of the wrong type, without a console error', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const f = make();
+    const page = f.componentInstance;
+    const odd = entry('A', '#111', {
+      start_timestamp: 'soon' as unknown as number,
+      end_timestamp: { at: 1 } as unknown as number,
+    });
+    const fine = entry('A', '#111', { start_timestamp: at(5, 9), end_timestamp: at(5, 10) });
+    await enter(page, {}, reply([[at(5, 9), [odd, fine]]]));
+    await drawn(f);
+    const times = [...f.nativeElement.querySelectorAll('.az-session-times')].map((el) =>
+      [...(el as HTMLElement).children].map((c) => c.textContent!.trim()),
+    );
+    expect(times).toEqual([
+      ['', ''],
+      ['9:00 AM', '10:00 AM'],
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('My Agenda without bookmarks says it is empty; with one it lists it', async () => {
+    const f = make({ isShowMyAgenda: true });
+    const page = f.componentInstance;
+    await enter(page, {}, reply([[at(5, 9), [entry('A')]]]));
+    await drawn(f);
+    expect(text(f)).toContain('My Agenda is empty.');
+    expect(f.nativeElement.querySelectorAll('.az-session')).toHaveLength(0);
+
+    const all = make();
+    await enter(all.componentInstance, {}, reply([]));
+    await drawn(all);
+    expect(text(all)).not.toContain('My Agenda is empty.');
   });
 });

@@ -1,4 +1,4 @@
-import { DatePipe, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,6 +9,8 @@ import {
   input,
   linkedSignal,
   signal,
+  untracked,
+  type WritableSignal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -41,6 +43,8 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { LocalStore } from '../../core/local-store';
 import { NavService } from '../../core/navigation.service';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { replySucceeded } from '../../core/reply';
 import type {
   EventDetail,
   EventDetailResponse,
@@ -63,10 +67,44 @@ import {
 } from './agenda-shaping';
 import { AddContactHostSupport } from '../../services/add-contact-host';
 
+/** What a session's entry shows, worked out once per record. */
+export interface SessionView {
+  start: string;
+  end: string;
+  rooms: string[];
+  /** Entries with the same lines have about the same height. */
+  size: string;
+  favorite: WritableSignal<boolean>;
+}
+
 /** One line of the listed agenda: a slot's divider or one of its sessions. */
 export type AgendaRow =
-  | { kind: 'slot'; key: string; trackBy: string }
-  | { kind: 'session'; entry: Session; trackBy: string };
+  | { kind: 'slot'; key: string; label: string; trackBy: string }
+  | { kind: 'session'; entry: Session; view: SessionView; trackBy: string };
+
+/** First guesses of the rows' heights (measured when drawn). */
+const ROW_SIZES: Record<string, number> = { slot: 41, 'session-1': 92, 'session-2': 110 };
+
+/**
+ * A time of day ("h:mm a") of a timestamp in milliseconds, given as a number or as digits; any
+ * other value (a wrong type from the platform) shows no time.
+ */
+export function timeOfDay(value: unknown, locale: string): string {
+  const ms =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(ms)) {
+    return '';
+  }
+  try {
+    return formatDate(ms, 'h:mm a', locale);
+  } catch {
+    return '';
+  }
+}
 
 /** Rows drawn at first and added with each scroll to the end: long agendas draw in steps. */
 export const ROWS_PER_STEP = 60;
@@ -92,7 +130,6 @@ interface Completable {
   selector: 'page-agenda',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     FooterTabsComponent,
     IonBadge,
     IonButton,
@@ -115,6 +152,7 @@ interface Completable {
     IonSpinner,
     IonTitle,
     IonToolbar,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
@@ -173,6 +211,13 @@ export class AgendaPage {
   /** The discussion rooms, taken once when the page is built. */
   readonly chatRooms$ = inject(ChatService).getChatRooms();
 
+  /** Each record's shown values, made on its first showing. */
+  private readonly views = new WeakMap<Session, SessionView>();
+  readonly rowSizes = ROW_SIZES;
+  readonly stickyKinds = ['slot'];
+  readonly kindOf = (row: AgendaRow): string => (row.kind === 'slot' ? 'slot' : row.view.size);
+  readonly trackRow = (_: number, row: AgendaRow): string => row.trackBy;
+
   /** The selected day's slots and sessions, in the order listed. */
   readonly rows = computed<AgendaRow[]>(() => {
     const rows: AgendaRow[] = [];
@@ -183,13 +228,33 @@ export class AgendaPage {
       if (!entries.length) {
         continue;
       }
-      rows.push({ kind: 'slot', key: time[p], trackBy: 'slot:' + p });
+      const key = time[p];
+      rows.push({
+        kind: 'slot',
+        key,
+        label: timeOfDay(Number(key), this.locale),
+        trackBy: 'slot:' + p,
+      });
       entries.forEach((entry, i) =>
-        rows.push({ kind: 'session', entry, trackBy: `session:${p}:${i}:${String(entry.id)}` }),
+        rows.push({
+          kind: 'session',
+          entry,
+          view: this.viewOf(entry),
+          trackBy: `session:${p}:${i}:${String(entry.id)}`,
+        }),
       );
     }
     return rows;
   });
+  /** My Agenda without a single session: a line says so. */
+  readonly myAgendaEmpty = computed(
+    () =>
+      this.isMyAgenda() &&
+      !this.loading() &&
+      !this.isAPIFailed() &&
+      !this.empty() &&
+      this.rows().length === 0,
+  );
   /** How many rows are drawn; a new day starts again with one step, a reload keeps the count. */
   readonly shownRows = linkedSignal<{ day: string; total: number }, number>({
     source: () => ({ day: this.selectedDate(), total: this.rows().length }),
@@ -243,9 +308,8 @@ export class AgendaPage {
 
   /** A reply the platform marked as refused counts as a failed load; true when it was shaped. */
   private onReply(reply: EventDetailResponse | null | undefined): boolean {
-    const code = reply?.error?.code;
-    if (!reply || typeof reply !== 'object' || (code !== undefined && code !== 200)) {
-      this.onFailure(code ?? 'no reply');
+    if (!reply || typeof reply !== 'object' || !replySucceeded(reply)) {
+      this.onFailure(reply?.error?.code ?? 'no reply');
       return false;
     }
     this.postProcessSessions(reply);
@@ -309,6 +373,24 @@ export class AgendaPage {
     return this.favorites().has(String(entry.id));
   }
 
+  /** The shown values of a session, worked out on its first showing. */
+  viewOf(entry: Session): SessionView {
+    let view = this.views.get(entry);
+    if (!view) {
+      const rooms = (Array.isArray(entry.room) ? entry.room : []).map((r) => r?.name ?? '');
+      const lines = rooms.length + (entry.track?.name ? 1 : 0);
+      view = {
+        start: timeOfDay(entry.start_timestamp, this.locale),
+        end: timeOfDay(entry.end_timestamp, this.locale),
+        rooms,
+        size: 'session-' + Math.max(1, lines),
+        favorite: signal(untracked(() => this.isFavorite(entry))),
+      };
+      this.views.set(entry, view);
+    }
+    return view;
+  }
+
   // --- bookmarks, sessions and discussions
 
   toggleMyAgenda(entry: Session): void {
@@ -320,6 +402,17 @@ export class AgendaPage {
     void this.myAgendaService.saveMyAgenda(list, AppState.profile.email);
     entry.isInFavorites = MyAgendaService.exist(list, entry.id);
     this.favorites.set(idsOf(list));
+    this.markFavorites();
+  }
+
+  /** The bookmark buttons of the rows follow the bookmark list. */
+  private markFavorites(): void {
+    const ids = this.favorites();
+    for (const row of this.rows()) {
+      if (row.kind === 'session') {
+        row.view.favorite.set(ids.has(String(row.entry.id)));
+      }
+    }
   }
 
   goToSession(id: Session['id'], check: Session['check']): void {
