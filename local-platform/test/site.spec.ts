@@ -102,6 +102,18 @@ describe('what the demo reaches', () => {
     expect(text.endsWith(tail)).toBe(true);
   });
 
+  it('has PDFs whose first slide is not rendered: that slide fails, the PDF itself answers', async () => {
+    const pending = buildSeed().contents.filter(
+      (c) => c.file_type === 'pdf' && c.file_path[0]?.includes('/slides/pending-'),
+    );
+    expect(pending.length).toBeGreaterThan(0);
+    const [first] = pending;
+    expect((await fetch(localAddresses(first.file_path[0], BASE))).status).toBe(404);
+    const pdf = await fetch(localAddresses(first.url, BASE));
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+  });
+
   it('refuses names it does not make', async () => {
     expect((await fetch(`${BASE}/files/contents/x.exe`)).status).toBe(404);
     expect((await fetch(`${BASE}/files/contents/..%2F..%2Fpackage.json`)).status).toBe(404);
