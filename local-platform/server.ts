@@ -68,7 +68,13 @@ function buildRestApp(
     if (origin !== undefined && !allowed.has(origin)) {
       return reply.code(403).send(refusal(403, 'Origin not allowed'));
     }
-    if (req.url.startsWith('/__test/') && !isLoopbackAddress(req.socket.remoteAddress)) {
+    // A page of another site may still embed an address (an image, a script) without an Origin;
+    // the browser then says so in Sec-Fetch-Site.
+    const crossSite = req.headers['sec-fetch-site'] === 'cross-site';
+    if (
+      req.url.startsWith('/__test/') &&
+      (crossSite || !isLoopbackAddress(req.socket.remoteAddress))
+    ) {
       return reply.code(403).send(refusal(403, 'Test hooks answer this machine only'));
     }
   });

@@ -169,6 +169,12 @@ describe('test hooks', () => {
     expect(db.value).not.toBe(1);
   });
 
+  it('refuse what a page of another site embeds without an origin', async () => {
+    const embedded = await raw('GET', '/__test/tokens', { 'Sec-Fetch-Site': 'cross-site' });
+    expect(embedded.status).toBe(403);
+    expect(embedded.body).not.toContain(TOKEN);
+  });
+
   it('answer this machine without an origin and with the app origin', async () => {
     expect((await raw('GET', '/__test/tokens')).body).toContain(TOKEN);
     expect((await raw('GET', '/__test/tokens', { Origin: APP_ORIGIN })).body).toContain(TOKEN);
