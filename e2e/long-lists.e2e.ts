@@ -33,7 +33,8 @@ function speakers(): unknown {
 
 interface LongList {
   what: string;
-  event: string;
+  /** The event opened from the event list, the screen's own address, or a search's text. */
+  event: string | { address: string } | { search: string };
   startsOn: string;
   /** The request the list comes from. */
   path: RegExp;
@@ -113,6 +114,43 @@ const LISTS: LongList[] = [
     row: '.az-map',
     last: 'Map ' + pad(N - 1),
   },
+  {
+    what: 'participants to print badges for',
+    event: { address: '/print-badge' },
+    startsOn: 'PrintBadgePage',
+    path: /\/participants\?/,
+    reply: () => ({
+      participants: Array.from({ length: N }, (_, i) => ({
+        id: 600000 + i,
+        first_name: 'Guest',
+        last_name: pad(i),
+        company: 'Corvex',
+        email_consent: `guest${i}@corvex.test`,
+        status: i % 2 ? 'Checked In' : null,
+        date_checked: 1767000000 + i,
+      })),
+    }),
+    row: '.az-badge-participant',
+    last: 'Guest ' + pad(N - 1),
+  },
+  {
+    what: 'search matches',
+    event: { search: 'session' },
+    startsOn: 'SearchPage',
+    path: /\/global-search\?/,
+    reply: () => ({
+      sessions: Array.from({ length: N }, (_, i) => ({
+        id: 500000 + i,
+        name:
+          'Session ' +
+          pad(i) +
+          (i % 7 === 0 ? ' with a title long enough to wrap onto a second line' : ''),
+        track: { name: 'Track' },
+      })),
+    }),
+    row: '.az-search-match',
+    last: 'Session ' + pad(N - 1),
+  },
 ];
 
 async function openEvent(page: Page, name: string, startsOn: string): Promise<void> {
@@ -140,8 +178,19 @@ for (const list of LISTS) {
           body,
         }),
     );
-    await boot({ profile, companyId: 101 });
-    await openEvent(page, list.event, list.startsOn);
+    if (typeof list.event === 'string') {
+      await boot({ profile, companyId: 101 });
+      await openEvent(page, list.event, list.startsOn);
+    } else if ('address' in list.event) {
+      await boot({ profile, companyId: 101, path: list.event.address });
+      await expect(rootPage(page)).toHaveAttribute('data-page-name', list.startsOn);
+    } else {
+      await boot({ profile, companyId: 101 });
+      await openEvent(page, 'Corvex Summit', 'AgendaPage');
+      await topPage(page).locator('footer-tabs .az-tab-button-search').click();
+      await expect(rootPage(page)).toHaveAttribute('data-page-name', list.startsOn);
+      await topPage(page).locator('ion-searchbar input').fill(list.event.search);
+    }
     const screen = topPage(page);
     const rows = screen.locator(list.row);
     await expect(rows.first()).toBeVisible();
