@@ -275,7 +275,8 @@ export class PageWatch {
   /** Every problem seen: the collected errors, then any token where it must never be. */
   async finish(): Promise<string[]> {
     await this.stored();
-    await Promise.all(this.pending);
+    // A reply cut halfway never gives its body; the watch does not wait for it.
+    await Promise.race([Promise.all(this.pending), new Promise((r) => setTimeout(r, 2000))]);
     await this.learnTokens();
     const found = [...this.problems];
     for (const s of this.sightings) {
