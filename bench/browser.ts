@@ -282,6 +282,14 @@ const attendee = {
   roles: [],
   events: [],
 };
+const admin = {
+  email: 'sue.admin@corvex.test',
+  token: tokenFor('sue.admin@corvex.test'),
+  userType: 'superAdmin',
+  userInfo: { first_name: 'Sue' },
+  roles: [],
+  events: [],
+};
 const organizer = {
   email: 'olga.organizer@corvex.test',
   token: tokenFor('olga.organizer@corvex.test'),
@@ -357,7 +365,8 @@ const ROAD_LIST: Road[] = [
   },
   {
     name: 'contacts',
-    profile: organizer,
+    // The super administrator holds the long list of leads.
+    profile: admin,
     companyId: 101,
     screen: 'page-contact',
     row: '.az-contact',

@@ -64,13 +64,49 @@ describe('ContactPage', () => {
     expect(page.empty()).toBe(false);
     const done = scrolled(page);
     http.expectOne(`${base}my-contacts?skip=12&take=5&token=tk`).flush({
-      contacts: [{ id: 13, first_name: '' }, { id: 14 }, { id: 15, first_name: 'Kept' }],
+      contacts: [
+        { id: 13, first_name: '' },
+        { id: 14 },
+        { id: 15, first_name: 'Kept' },
+        { id: 16, first_name: 'Also' },
+        { id: 17, first_name: 'Five' },
+      ],
     });
     expect(done).toHaveBeenCalled();
-    expect(page.allContact().map((c) => c.id)).toEqual([...people(12).map((c) => c.id), 15]);
+    expect(page.allContact().map((c) => c.id)).toEqual([
+      ...people(12).map((c) => c.id),
+      15,
+      16,
+      17,
+    ]);
     expect(page.number()).toBe(12);
     scrolled(page);
     http.expectOne(`${base}my-contacts?skip=17&take=5&token=tk`).flush({ contacts: [] });
+  });
+
+  it('a page shorter than five ends the paging until the list is loaded again', () => {
+    const { page } = entered(people(12));
+    scrolled(page);
+    http.expectOne(`${base}my-contacts?skip=12&take=5&token=tk`).flush({
+      contacts: [{ id: 13, first_name: 'Last' }],
+    });
+    expect(page.pagingDone()).toBe(true);
+    const done = scrolled(page);
+    expect(done).toHaveBeenCalled();
+    http.expectNone((r) => r.url.includes('skip='));
+
+    // A refused page is not the end: the same page is asked again.
+    page.load();
+    http.expectOne(`${base}my-contacts?token=tk`).flush({ contacts: people(12) });
+    expect(page.pagingDone()).toBe(false);
+    scrolled(page);
+    http
+      .expectOne(`${base}my-contacts?skip=12&take=5&token=tk`)
+      .flush({ error: { code: 500, message: 'x' } });
+    expect(page.pagingDone()).toBe(false);
+    scrolled(page);
+    http.expectOne(`${base}my-contacts?skip=12&take=5&token=tk`).flush({ contacts: [] });
+    expect(page.pagingDone()).toBe(true);
   });
 
   it('shows a long list a step at a time before asking for pages', () => {

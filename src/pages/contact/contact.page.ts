@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +22,8 @@ import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { replyFailure } from '../../core/reply';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
@@ -47,6 +48,23 @@ interface RefresherEvent {
 }
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/** What a contact's entry shows, worked out once per record. */
+export interface ContactView {
+  c: Contact;
+  name: string;
+  avatar: string;
+}
+
+/** The lines of the list: search results, the Request Contacts button, then every contact. */
+export type ContactRow =
+  | { kind: 'result'; view: ContactView }
+  | { kind: 'request' }
+  | { kind: 'contact'; view: ContactView };
+
+const REQUEST_ROW: ContactRow = { kind: 'request' };
+/** First guesses of the rows' heights (measured when drawn). */
+const ROW_SIZES: Record<string, number> = { result: 89, contact: 89, request: 52 };
 
 /**
  * The leads the user has captured: a search, the full list with paging at its end, pull-to-refresh
@@ -74,8 +92,8 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
-    NgTemplateOutlet,
     FooterTabsComponent,
+    VIRTUAL_ROWS,
   ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
@@ -107,6 +125,23 @@ export class ContactPage {
   private readonly shownResults = signal(RENDER_STEP);
   readonly shownContacts = computed(() => this.allContact().slice(0, this.shownCount()));
   readonly shownSearch = computed(() => (this.contacts() ?? []).slice(0, this.shownResults()));
+  /** A page came back short: the platform has no more, so the end of the list asks nothing. */
+  readonly endReached = signal(false);
+  readonly pagingDone = computed(
+    () =>
+      this.endReached() &&
+      this.shownCount() >= this.allContact().length &&
+      this.shownResults() >= (this.contacts()?.length ?? 0),
+  );
+  private readonly views = new WeakMap<Contact, ContactView>();
+  readonly rowSizes = ROW_SIZES;
+  readonly kindOf = (row: ContactRow): string => row.kind;
+  readonly trackRow = (index: number, row: ContactRow): string => row.kind + ':' + index;
+  readonly rows = computed<ContactRow[]>(() => [
+    ...this.shownSearch().map((c): ContactRow => ({ kind: 'result', view: this.viewOf(c) })),
+    REQUEST_ROW,
+    ...this.shownContacts().map((c): ContactRow => ({ kind: 'contact', view: this.viewOf(c) })),
+  ]);
   /** The latest search asked for; an older reply arriving later is dropped. */
   private searchSeq = 0;
 
@@ -145,6 +180,7 @@ export class ContactPage {
     this.start = list.length;
     this.empty.set(list.length === 0);
     this.shownCount.set(RENDER_STEP);
+    this.endReached.set(false);
   }
 
   /** The end of the list was reached: show more of what is held, else ask for the next page. */
@@ -157,12 +193,29 @@ export class ContactPage {
       complete();
       return;
     }
+    if (this.endReached()) {
+      complete();
+      return;
+    }
     const offset = this.start;
     this.start += PAGE_SIZE;
     const path = 'my-contacts?skip=' + enc(offset) + '&take=' + PAGE_SIZE + '&';
     this.crudProvider.getIndex<MyContactsReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const kept = (Array.isArray(reply?.contacts) ? reply.contacts : []).filter(
+        if (replyFailure(reply, '') !== null) {
+          // Refused: the same page is asked for again on the next scroll to the end.
+          if (this.start === offset + PAGE_SIZE) {
+            this.start = offset;
+          }
+          void this.toast('More contacts could not be loaded.', 3000, 'bottom');
+          complete();
+          return;
+        }
+        const page = Array.isArray(reply?.contacts) ? reply.contacts : [];
+        if (page.length < PAGE_SIZE) {
+          this.endReached.set(true);
+        }
+        const kept = page.filter(
           (c) => c && c.first_name !== undefined && c.first_name !== null && c.first_name !== '',
         );
         if (kept.length > 0) {
@@ -233,11 +286,10 @@ export class ContactPage {
     this.noButton.set(true);
     this.crudProvider.getIndex<ApiReply>('contacts-request?', AppState.profile.token).subscribe({
       next: (reply) => {
-        const code = reply?.error?.code;
-        if (code !== undefined && code !== null && String(code) !== '200') {
+        const failure = replyFailure(reply, REQUEST_NOT_SENT);
+        if (failure) {
           this.noButton.set(false);
-          const message = reply?.error?.message;
-          void this.toast(message ? String(message) : REQUEST_NOT_SENT, 3000, 'top');
+          void this.toast(failure, 3000, 'top');
           return;
         }
         void this.toast(' You will receive an email with your contacts shortly.', 3000, 'top');
@@ -253,6 +305,20 @@ export class ContactPage {
   avatar(contact: Contact): string {
     const first = Array.isArray(contact.images) ? contact.images[0] : undefined;
     return first && first.image ? first.image : DEFAULT_AVATAR;
+  }
+
+  /** The shown values of a contact, worked out on its first showing. */
+  viewOf(c: Contact): ContactView {
+    let view = this.views.get(c);
+    if (!view) {
+      view = {
+        c,
+        name: [c.first_name ?? '', c.last_name ?? ''].join(' '),
+        avatar: this.avatar(c),
+      };
+      this.views.set(c, view);
+    }
+    return view;
   }
 
   goToEditContact(id: number): void {
