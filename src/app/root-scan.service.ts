@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
 import { CrudProvider } from '../core/crud-provider.service';
@@ -8,7 +9,8 @@ import { NavService } from '../core/navigation.service';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera } from '../core/native/camera';
 import { isNativeCancelled } from '../core/native/native-error';
-import { replyFailure, replyMessage } from '../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage } from '../core/reply';
+import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../core/resend-question';
 import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
 import { CheckInRequest, type ScanEventId } from '../models/scanning';
@@ -19,6 +21,18 @@ export const CHECK_IN_FAILED = 'Check-in failed. Please check your connection an
 export const CHECK_OUT_FAILED = 'Check-out failed. Please check your connection and try again.';
 export const LEADS_NOT_SENT =
   'The scanned leads could not be sent. They will be sent with your next Quick Scan.';
+/** A batch without an answer it could trust: the platform may have taken its codes. */
+export const LEADS_NOT_CONFIRMED =
+  'The server did not confirm the scanned leads: they may already have been received. They are kept on this phone.';
+/** The question before the codes of such a batch go again. */
+export function leadsAgainQuestion(count: number) {
+  return {
+    message: `The last ${count === 1 ? 'scanned lead' : `${count} scanned leads`} ${MAY_HAVE_GONE_THROUGH}. Send ${count === 1 ? 'it' : 'them'} again?`,
+    keep: 'Not now',
+    discard: 'Drop them',
+    again: 'Send again',
+  };
+}
 /** A refused Quick Scan batch whose refusal carries no message of its own. */
 export const LEADS_REFUSED = 'The scanned leads were not accepted by the platform.';
 /** A refused check-in or check-out whose refusal carries no message of its own. */
@@ -28,6 +42,14 @@ export const CHECK_OUT_REFUSED = 'This attendee could not be checked out.';
 /** The local storage key of the Quick Scan batch of one user at one event. */
 export function quickScanKey(email: string, eventId: ScanEventId | null | undefined): string {
   return `AZ_KEY_QUICK_SCAN_${encodeURIComponent(email)}_${encodeURIComponent(String(eventId ?? ''))}`;
+}
+
+/**
+ * The local storage key of how many codes at the front of that batch went out without an answer
+ * the app could trust; the platform offers no read that would tell whether it took them.
+ */
+export function quickScanDoubtKey(email: string, eventId: ScanEventId | null | undefined): string {
+  return quickScanKey(email, eventId) + '_UNCONFIRMED';
 }
 
 /** A scan that ended: a code, or the user's cancel ("" text). */
@@ -44,6 +66,7 @@ export class RootScanService {
   private readonly navCtrl = inject(NavService);
   private readonly crudProvider = inject(CrudProvider);
   private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly nativePrompt = inject(NativePrompt);
   private readonly root = inject(RootContext);
 
@@ -103,7 +126,7 @@ export class RootScanService {
         this.root.qr = batch;
       }
     }
-    this.sendBatch(key, email, eventId);
+    void this.sendBatch(key, email, eventId);
   }
 
   /** "Check In Participants": one attendee code; the platform's answer is shown. */
@@ -146,13 +169,27 @@ export class RootScanService {
    * Posts the stored batch of this user and event. A batch that is under way is not sent twice:
    * codes scanned meanwhile wait for its reply and go out right after it. Accepted codes leave
    * the batch; refused ones too, with the platform's message, so that they never block later
-   * leads. After a transport failure the whole batch stays for the next Quick Scan.
+   * leads. After a failure that left nothing done the whole batch stays for the next Quick Scan.
+   * After one that may have been taken (no reply, a reply that isn't JSON, a server error) the
+   * codes stay too, but go again only when the user says so at the next Quick Scan.
    */
-  private sendBatch(key: string, email: string, eventId: ScanEventId): void {
-    const batch = this.batchOf(key);
-    if (batch.length === 0 || this.batchesInFlight.has(key)) return;
+  private async sendBatch(key: string, email: string, eventId: ScanEventId): Promise<void> {
+    if (this.batchOf(key).length === 0 || this.batchesInFlight.has(key)) return;
     // Codes scanned for another user or event never go out under the current one.
     if (AppState.profile.email !== email || !AppState.isSignedIn()) return;
+    const doubtKey = quickScanDoubtKey(email, eventId);
+    const doubtful = Math.min(this.doubtfulOf(doubtKey), this.batchOf(key).length);
+    if (doubtful > 0) {
+      this.batchesInFlight.add(key);
+      const answer = await askToSendAgain(this.alertCtrl, leadsAgainQuestion(doubtful));
+      this.batchesInFlight.delete(key);
+      if (answer === 'keep') return;
+      LocalStore.setItem(doubtKey, null);
+      if (answer === 'discard') this.storeBatch(key, this.batchOf(key).slice(doubtful));
+      this.showBatch(key);
+      return this.sendBatch(key, email, eventId);
+    }
+    const batch = this.batchOf(key);
     const sent = batch.length;
     this.batchesInFlight.add(key);
     const body = CheckInRequest.qrCode(batch, eventId);
@@ -162,16 +199,32 @@ export class RootScanService {
         const refused = replyFailure(reply, LEADS_REFUSED);
         if (refused) this.toast(refused);
         // Only codes are added while a batch is under way, at its end: the sent ones lead.
-        const rest = this.batchOf(key).slice(sent);
-        this.storeBatch(key, rest);
-        if (key === quickScanKey(AppState.profile.email, this.root.event_id())) this.root.qr = rest;
-        this.sendBatch(key, email, eventId);
+        this.storeBatch(key, this.batchOf(key).slice(sent));
+        this.showBatch(key);
+        void this.sendBatch(key, email, eventId);
       },
-      error: () => {
+      error: (e: unknown) => {
         this.batchesInFlight.delete(key);
-        this.toast(LEADS_NOT_SENT);
+        if (failureMayHaveLanded(e)) {
+          LocalStore.setItem(doubtKey, sent);
+          this.toast(LEADS_NOT_CONFIRMED);
+        } else {
+          this.toast(LEADS_NOT_SENT);
+        }
       },
     });
+  }
+
+  /** The root's copy of the batch follows the stored one while it is the open event's. */
+  private showBatch(key: string): void {
+    if (key === quickScanKey(AppState.profile.email, this.root.event_id())) {
+      this.root.qr = this.batchOf(key);
+    }
+  }
+
+  private doubtfulOf(doubtKey: string): number {
+    const n = LocalStore.getItem<unknown>(doubtKey);
+    return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
   }
 
   /** The stored batch of a key; empty when there is none. */

@@ -39,3 +39,14 @@ export function replyFailure(reply: unknown, fallback: string): string | null {
 
 /** The text shown when a request got no reply at all (no network, a reply that isn't JSON). */
 export const TRANSPORT_FAILURE = 'The server could not be reached. Please try again.';
+
+/**
+ * Whether a request that failed (its error callback) may still have been carried out: no reply
+ * at all, a reply that isn't JSON, or a server error (5xx) can each come after the work was
+ * done. A refusal stated with a 4xx status left nothing done.
+ */
+export function failureMayHaveLanded(e: unknown): boolean {
+  const status = e && typeof e === 'object' ? (e as { status?: unknown }).status : undefined;
+  if (typeof status !== 'number') return true;
+  return status < 400 || status >= 500;
+}

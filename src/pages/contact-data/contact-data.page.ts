@@ -26,7 +26,7 @@ import { Pages } from '../../app/page-registry';
 import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form.component';
 import type { FieldControl } from '../../components/dynamic-form/field-control';
 import { AppState } from '../../core/app-state';
-import { replyFailure } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure } from '../../core/reply';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NativePrompt } from '../../core/native-prompt.service';
@@ -83,6 +83,40 @@ export function defaultFormDefinition(): FormFieldDefinition[] {
 }
 
 const NOT_SAVED = 'The contact could not be saved. Please try again.';
+export const NOT_CONFIRMED =
+  'The server did not confirm the save: the contact may already be saved. Tap Save again to check and finish.';
+export const NOT_CHECKED =
+  'The server could not be asked whether the contact was saved. Please try again.';
+
+/** Fields a listed contact is matched on, when the save sent them. */
+const MATCHED_FIELDS = ['first_name', 'last_name', 'company', 'email_consent', 'phone'];
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v.trim().toLowerCase() : typeof v === 'number' ? String(v) : '';
+
+/**
+ * The contact that a save left in the user's contacts list, when one holds every text it sent
+ * (the first name at least; the address may be listed as `email`); the newest of several.
+ */
+export function savedContactOf(list: unknown, sent: Record<string, unknown>): number | undefined {
+  if (!Array.isArray(list) || textOf(sent['first_name']) === '') return undefined;
+  let found: number | undefined;
+  for (const c of list as Record<string, unknown>[]) {
+    if (!c || typeof c !== 'object') continue;
+    const id = Number(c['id']);
+    if (!Number.isFinite(id)) continue;
+    const matches = MATCHED_FIELDS.every((field) => {
+      const wanted = textOf(sent[field]);
+      if (wanted === '') return true;
+      const held = field === 'email_consent' ? (c['email_consent'] ?? c['email']) : c[field];
+      return held === undefined || textOf(held) === wanted;
+    });
+    if (matches && textOf(c['first_name']) !== '' && (found === undefined || id > found)) {
+      found = id;
+    }
+  }
+  return found;
+}
 const NOT_RECEIVED = 'The contact information could not be received. Please type the contact.';
 
 /**
@@ -135,6 +169,11 @@ export class ContactDataPage implements OnInit {
 
   /** True while a save is waiting for its answer; Save is disabled meanwhile. */
   readonly saving = signal(false);
+  /**
+   * A first save that got no answer it could trust (no reply, a reply that isn't JSON, a server
+   * error): the platform may have created the contact, so the next save looks for it first.
+   */
+  private unconfirmed: ContactSaveBody | undefined;
   /** The scanned code is resolved once per screen (again only after a failed request). */
   private resolution: 'none' | 'started' = 'none';
   /** How many pictures were taken on this screen; they stand before the one passed in. */
@@ -266,7 +305,11 @@ export class ContactDataPage implements OnInit {
         }
       : { user: value, company_id: this.id, event_data: this.event_data };
     this.saving.set(true);
-    void this.sendData(body).then((saved) => {
+    const saving =
+      this.unconfirmed && this.contactId === undefined
+        ? this.settleUnconfirmed(this.unconfirmed, body)
+        : this.sendData(body);
+    void saving.then((saved) => {
       this.saving.set(false);
       if (!saved) {
         return;
@@ -278,6 +321,48 @@ export class ContactDataPage implements OnInit {
       } else {
         this.go(this.navCtrl.push(Pages.ContactPage));
       }
+    });
+  }
+
+  /**
+   * After a first save without a trustworthy answer: the contacts list tells whether it created
+   * the contact. Found, it is this screen's contact, and only what changed since is sent (as an
+   * update, without the photos that went with it); not found, the save is sent as new. When the
+   * list can't be read nothing is sent, so the contact is never created twice.
+   */
+  private settleUnconfirmed(earlier: ContactSaveBody, body: ContactSaveBody): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.crudProvider
+        .getIndex<{ contacts?: unknown }>('my-contacts?', AppState.profile.token)
+        .subscribe({
+          next: (reply) => {
+            const refused = replyFailure(reply, NOT_CHECKED);
+            if (refused !== null) {
+              void plainAlert(refused);
+              resolve(false);
+              return;
+            }
+            this.unconfirmed = undefined;
+            const id = savedContactOf(reply?.contacts, earlier.user);
+            if (id === undefined) {
+              resolve(this.sendData(body));
+              return;
+            }
+            this.contactId = id;
+            const sentImages = earlier.images ?? [];
+            const newImages = (body.images ?? []).filter((i) => !sentImages.includes(i));
+            if (JSON.stringify(body.user) === JSON.stringify(earlier.user) && !newImages.length) {
+              resolve(true);
+              return;
+            }
+            resolve(this.sendData({ ...body, ...(body.images ? { images: newImages } : {}) }));
+          },
+          error: (e: unknown) => {
+            console.warn('contacts list failed', (e as { status?: number })?.status ?? e);
+            void plainAlert(NOT_CHECKED);
+            resolve(false);
+          },
+        });
     });
   }
 
@@ -305,7 +390,9 @@ export class ContactDataPage implements OnInit {
         },
         error: (e: unknown) => {
           console.warn('contact save failed', (e as { status?: number })?.status ?? e);
-          void plainAlert(NOT_SAVED);
+          const unsure = failureMayHaveLanded(e);
+          if (unsure && this.contactId === undefined) this.unconfirmed = body;
+          void plainAlert(unsure ? NOT_CONFIRMED : NOT_SAVED);
           resolve(false);
         },
       });

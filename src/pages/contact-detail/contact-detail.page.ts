@@ -37,7 +37,7 @@ import { NavService } from '../../core/navigation.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
 import { SocialSharing } from '../../core/native/social-sharing';
-import { replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage, replySucceeded } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import {
@@ -58,6 +58,12 @@ export const UPDATED_MESSAGE = 'Contact was successfully updated.';
 const NOT_LOADED = 'The contact could not be loaded.';
 const NOT_SAVED = 'The contact could not be saved. Please try again.';
 const PICTURE_NOT_DELETED = 'The picture could not be deleted. Please try again.';
+export const SAVE_NOT_CONFIRMED =
+  'The server did not confirm the save: the changes may already be stored. Tap Save again to check and finish.';
+export const DELETE_NOT_CONFIRMED =
+  'The server did not confirm the deletion: the picture may already be deleted. Delete it again to check.';
+export const NOT_CHECKED =
+  'The server could not be asked what the contact holds. Please try again.';
 const CONTACT_NOT_DELETED = 'The contact could not be deleted. Please try again.';
 
 /** The labels of the sharing text, each followed by its field's value, in this order. */
@@ -206,6 +212,13 @@ export class ContactDetailPage implements OnInit {
   /** Photos sent with a successful save during this visit, in the order they were sent. */
   readonly photosSerialized = signal<string[]>([]);
   readonly isSaving = signal(false);
+  /**
+   * Photos of a save that got no answer it could trust, with the stored pictures known when it
+   * was sent: the platform may hold them already, so the next save looks first.
+   */
+  private unconfirmedPhotos: { sent: string[]; known: Set<number> } | undefined;
+  /** Stored pictures whose deletion got no answer it could trust. */
+  private readonly unconfirmedDeletes = new Set<number>();
 
   readonly avatar = computed(() => {
     const first = this.photoData()[0];
@@ -276,7 +289,27 @@ export class ContactDetailPage implements OnInit {
       void this.toast(this.state() === 'failed' ? NOT_LOADED : 'The contact is still loading.');
       return;
     }
+    const unconfirmed = this.unconfirmedPhotos;
+    if (unconfirmed) {
+      this.isSaving.set(true);
+      this.reload(
+        (images) => {
+          this.isSaving.set(false);
+          this.unconfirmedPhotos = undefined;
+          const added = images.filter((i) => !unconfirmed.known.has(i.id)).length;
+          // The earlier save stored its photos: they are no longer pending.
+          if (added >= unconfirmed.sent.length) {
+            this.photosSerialized.update((list) => [...list, ...unconfirmed.sent]);
+            this.photos.update((list) => withoutSent(list, unconfirmed.sent));
+          }
+          this.saveData(value);
+        },
+        () => this.isSaving.set(false),
+      );
+      return;
+    }
     const sent = [...this.photos()];
+    const known = new Set(this.photoData().map((p) => p.id));
     const user = Object.fromEntries(
       CONTACT_EDIT_FIELDS.map((name) => [name, value[name] ?? null]),
     ) as EditValues;
@@ -304,7 +337,9 @@ export class ContactDetailPage implements OnInit {
         error: (e: unknown) => {
           this.isSaving.set(false);
           console.warn('contact update failed', statusOf(e));
-          void this.toast(NOT_SAVED);
+          const unsure = failureMayHaveLanded(e);
+          if (unsure && sent.length > 0) this.unconfirmedPhotos = { sent, known };
+          void this.toast(unsure ? SAVE_NOT_CONFIRMED : NOT_SAVED);
         },
       });
   }
@@ -331,28 +366,77 @@ export class ContactDetailPage implements OnInit {
       'Delete this picture?',
       'The picture will be permanently deleted.',
       'Delete',
-      () =>
-        this.crudProvider
-          .getIndex<ApiReply>(
-            'delete-contacts-image/' + this.contactId() + '/' + enc(pictureId) + '?',
-            AppState.profile.token,
-          )
-          .subscribe({
-            next: (reply) => {
-              const refused = replyFailure(reply, PICTURE_NOT_DELETED);
-              if (refused) {
-                void this.toast(refused);
-                return;
-              }
-              this.deletePictureLocal(pictureId);
-              void this.toast(UPDATED_MESSAGE);
-            },
-            error: (e: unknown) => {
-              console.warn('picture deletion failed', statusOf(e));
-              void this.toast(PICTURE_NOT_DELETED);
-            },
-          }),
+      () => {
+        if (!this.unconfirmedDeletes.has(pictureId)) {
+          this.sendPictureDeletion(pictureId);
+          return;
+        }
+        // The earlier deletion may have gone through: a picture no longer stored is deleted.
+        this.reload((images) => {
+          this.unconfirmedDeletes.delete(pictureId);
+          if (images.some((i) => i.id === pictureId)) {
+            this.sendPictureDeletion(pictureId);
+          } else {
+            this.deletePictureLocal(pictureId);
+            void this.toast(UPDATED_MESSAGE);
+          }
+        });
+      },
     );
+  }
+
+  private sendPictureDeletion(pictureId: number): void {
+    this.crudProvider
+      .getIndex<ApiReply>(
+        'delete-contacts-image/' + this.contactId() + '/' + enc(pictureId) + '?',
+        AppState.profile.token,
+      )
+      .subscribe({
+        next: (reply) => {
+          const refused = replyFailure(reply, PICTURE_NOT_DELETED);
+          if (refused) {
+            void this.toast(refused);
+            return;
+          }
+          this.deletePictureLocal(pictureId);
+          void this.toast(UPDATED_MESSAGE);
+        },
+        error: (e: unknown) => {
+          console.warn('picture deletion failed', statusOf(e));
+          const unsure = failureMayHaveLanded(e);
+          if (unsure) this.unconfirmedDeletes.add(pictureId);
+          void this.toast(unsure ? DELETE_NOT_CONFIRMED : PICTURE_NOT_DELETED);
+        },
+      });
+  }
+
+  /**
+   * Reads the contact's stored pictures again, shows them and hands them on; the edit values
+   * on the screen stay as typed. When the contact can't be read, that is said and nothing runs.
+   */
+  private reload(then: (images: ContactDetailImage[]) => void, failed?: () => void): void {
+    const fail = (message?: string) => {
+      failed?.();
+      void this.toast(message || NOT_CHECKED);
+    };
+    this.crudProvider
+      .getIndex<ContactDetailReply>('contacts/' + this.contactId() + '?', AppState.profile.token)
+      .subscribe({
+        next: (reply) => {
+          const contact = reply?.contact;
+          if (!replySucceeded(reply) || !contact || typeof contact !== 'object') {
+            fail(replyMessage(reply) ?? undefined);
+            return;
+          }
+          const images = Array.isArray(contact.images) ? contact.images.filter((i) => !!i) : [];
+          this.photoData.set(images);
+          then(images);
+        },
+        error: (e: unknown) => {
+          console.warn('contact request failed', statusOf(e));
+          fail();
+        },
+      });
   }
 
   deletePictureLocal(pictureId: number): void {

@@ -21,13 +21,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, trash } from 'ionicons/icons';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
-import { replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
+import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
 import { showToast } from '../../core/toast';
 import { Expense, categoryOptions, currencyOptions, jpegDataUrl } from '../../models/organizer';
 import { ExpensesService } from '../../services/expenses.service';
@@ -38,6 +40,15 @@ addIcons({ camera, trash });
 export const EXPENSE_NOT_SAVED = 'The expense could not be saved. Please try again.';
 /** The toast of an accepted save whose reply carries no message. */
 export const EXPENSE_SAVED = 'The expense was saved.';
+/** The toast of a save without a reply it could trust: the platform may have stored it. */
+export const EXPENSE_NOT_CONFIRMED =
+  'The server did not confirm the expense: it may already be saved. Your entries are kept.';
+/** The question before the expense is saved again after such a save. */
+export const SAVE_AGAIN = {
+  message: `The earlier save of this expense ${MAY_HAVE_GONE_THROUGH}. Save it again?`,
+  keep: "Don't save",
+  again: 'Save again',
+};
 
 /** The expense form of the open event: one expense at a time, with photos. */
 @Component({
@@ -76,6 +87,7 @@ export class ExpensesPage {
   private readonly camera = inject(Camera);
   private readonly nativePrompt = inject(NativePrompt);
   private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly currencyOptions = currencyOptions;
@@ -92,6 +104,11 @@ export class ExpensesPage {
   image: string | undefined;
   /** A save is on its way: Save waits for its answer, so nothing typed meanwhile is reset. */
   saving = false;
+  /**
+   * The last save got no answer it could trust (no reply, a reply that isn't JSON, a server
+   * error), and the platform keeps no list to look in: the next save asks before it goes.
+   */
+  unconfirmed = false;
 
   constructor() {
     this.reset();
@@ -126,6 +143,17 @@ export class ExpensesPage {
       return;
     }
     this.saving = true;
+    if (this.unconfirmed) {
+      void askToSendAgain(this.alertCtrl, SAVE_AGAIN).then((answer) => {
+        this.saving = false;
+        if (answer === 'again') {
+          this.unconfirmed = false;
+          this.save();
+        }
+        this.cdr.markForCheck();
+      });
+      return;
+    }
     const sent = this.body.toJSON();
     this.service.post(this.body).subscribe({
       next: (reply) => {
@@ -139,9 +167,10 @@ export class ExpensesPage {
         }
         this.cdr.markForCheck();
       },
-      error: () => {
+      error: (e: unknown) => {
         this.saving = false;
-        this.toast(EXPENSE_NOT_SAVED);
+        this.unconfirmed = failureMayHaveLanded(e);
+        this.toast(this.unconfirmed ? EXPENSE_NOT_CONFIRMED : EXPENSE_NOT_SAVED);
         this.cdr.markForCheck();
       },
     });

@@ -20,7 +20,8 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
-import { replyFailure, replySucceeded } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replySucceeded } from '../../core/reply';
+import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
 import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import { jpegDataUrl, type PerformanceMedia, type PerformancePhoto } from '../../models/organizer';
@@ -30,6 +31,15 @@ addIcons({ camera, 'remove-circle': removeCircle });
 
 /** The toast when an upload was refused without a message, or got no reply. */
 export const UPLOAD_FAILED = 'The photos could not be uploaded. Please try again.';
+/** The toast when an upload got no answer it could trust: the platform may hold the photos. */
+export const UPLOAD_NOT_CONFIRMED =
+  'The server did not confirm the upload: the photos may already be stored. They are kept here.';
+/** The question before photos of such an upload go again. */
+export const UPLOAD_AGAIN = {
+  message: `The earlier upload of these photos ${MAY_HAVE_GONE_THROUGH}. Upload them again?`,
+  keep: "Don't upload",
+  again: 'Upload again',
+};
 
 /** The open event's proof-of-performance photos: take, upload and delete them. */
 @Component({
@@ -74,6 +84,13 @@ export class PerformancePage {
   /** False while an upload is on its way (the button shows a spinner). */
   readonly loading = signal(true);
   image: string | undefined;
+  /**
+   * Photos of an upload that got no answer it could trust (no reply, a reply that isn't JSON, a
+   * server error). The stored list can't tell whose photos it holds, so they go again only when
+   * the user says so.
+   */
+  private unconfirmed = new Set<PerformanceMedia>();
+  private asking = false;
 
   constructor() {
     this.crudProvider
@@ -119,10 +136,25 @@ export class PerformancePage {
   }
 
   saveData(): void {
-    if (!this.imageTaken() || !this.loading()) {
+    if (!this.imageTaken() || !this.loading() || this.asking) {
       return;
     }
-    const sent = [...this.imgFile];
+    if (this.imgFile.some((m) => this.unconfirmed.has(m))) {
+      this.asking = true;
+      void askToSendAgain(this.alertCtrl, UPLOAD_AGAIN).then((answer) => {
+        this.asking = false;
+        const queued = [...this.imgFile];
+        // Not again: only photos taken since go; the others stay queued.
+        const sent = answer === 'again' ? queued : queued.filter((m) => !this.unconfirmed.has(m));
+        if (answer === 'again') this.unconfirmed.clear();
+        if (sent.length > 0 && this.loading()) this.upload(sent);
+      });
+      return;
+    }
+    this.upload([...this.imgFile]);
+  }
+
+  private upload(sent: PerformanceMedia[]): void {
     this.loading.set(false);
     this.sendData({ event_id: this.event_id, media: sent }, sent);
   }
@@ -135,6 +167,8 @@ export class PerformancePage {
     this.crudProvider.create<ApiReply>('prof-of-performance', body, this.token).subscribe({
       next: (reply) => {
         this.loading.set(true);
+        // Answered: taken or refused, these photos are no longer in doubt.
+        for (const m of sent) this.unconfirmed.delete(m);
         const refused = replyFailure(reply, UPLOAD_FAILED);
         if (refused) {
           this.toast(refused);
@@ -143,9 +177,11 @@ export class PerformancePage {
         this.imgFile = this.imgFile.filter((m) => !sent.includes(m));
         this.imageTaken.set(this.imgFile.length > 0);
       },
-      error: () => {
+      error: (e: unknown) => {
         this.loading.set(true);
-        this.toast(UPLOAD_FAILED);
+        const unsure = failureMayHaveLanded(e);
+        if (unsure) for (const m of sent) this.unconfirmed.add(m);
+        this.toast(unsure ? UPLOAD_NOT_CONFIRMED : UPLOAD_FAILED);
       },
     });
   }

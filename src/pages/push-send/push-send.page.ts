@@ -14,7 +14,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { failureMayHaveLanded } from '../../core/reply';
+import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
 import { showToast } from '../../core/toast';
 import { PredefSegments } from '../../models/organizer';
 import { PushSendService } from '../../services/push-send.service';
@@ -26,6 +29,16 @@ export function failureText(e: unknown): string {
   }
   return e instanceof Error ? e.message : String(e);
 }
+
+/** A send without an answer it could trust: the push service may have sent it out. */
+export const PUSH_NOT_CONFIRMED =
+  'The push service did not confirm the notification: it may already have gone out.';
+/** The question before a notification goes again after such a send. */
+export const PUSH_AGAIN = {
+  message: `The earlier notification ${MAY_HAVE_GONE_THROUGH}. Send it again?`,
+  keep: "Don't send",
+  again: 'Send again',
+};
 
 /** Sends a titled message to one of the push service's segments. */
 @Component({
@@ -53,6 +66,7 @@ export class PushSendPage {
   static readonly pageName = 'PushSendPage';
   private readonly push = inject(PushSendService);
   private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
 
   readonly PredefSegments = PredefSegments;
   readonly selectedSegment = signal(PredefSegments[0]);
@@ -67,8 +81,26 @@ export class PushSendPage {
     }
   }
 
+  /**
+   * The last send got no answer it could trust (no reply, a reply that isn't JSON, a server
+   * error), and the push service offers nothing to look it up: the next send asks first.
+   */
+  private unconfirmed = false;
+  private asking = false;
+
   onSendTap(): void {
-    if (!this.canSend()) {
+    if (!this.canSend() || this.asking) {
+      return;
+    }
+    if (this.unconfirmed) {
+      this.asking = true;
+      void askToSendAgain(this.alertCtrl, PUSH_AGAIN).then((answer) => {
+        this.asking = false;
+        if (answer === 'again') {
+          this.unconfirmed = false;
+          this.onSendTap();
+        }
+      });
       return;
     }
     const title = this.title();
@@ -87,7 +119,8 @@ export class PushSendPage {
           this.title.set(title);
           this.message.set(message);
         }
-        this.toast(failureText(e));
+        this.unconfirmed = failureMayHaveLanded(e);
+        this.toast(this.unconfirmed ? PUSH_NOT_CONFIRMED : failureText(e));
       },
     });
   }

@@ -22,13 +22,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form.component';
 import type { FieldControl } from '../../components/dynamic-form/field-control';
 import { AppState } from '../../core/app-state';
-import { replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
+import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NativePrompt } from '../../core/native-prompt.service';
@@ -57,6 +59,15 @@ import { validateEmail } from './validate-email';
 addIcons({ send });
 
 export const SEND_FAILED = 'Error while sending the content';
+/** A send without an answer it could trust: the platform may have mailed the contents. */
+export const SEND_NOT_CONFIRMED =
+  'The server did not confirm the send: the content may already have been sent.';
+/** The question before the contents go again after such a send. */
+export const SEND_AGAIN = {
+  message: `The earlier send of this content ${MAY_HAVE_GONE_THROUGH}. Send it again?`,
+  keep: "Don't send",
+  again: 'Send again',
+};
 const NOT_RECEIVED = 'The contact information could not be received. Please type the contact.';
 
 /** The built-in send form, used when the application gives none. */
@@ -122,6 +133,7 @@ export class SendContentPage implements OnInit {
   private readonly nativePrompt = inject(NativePrompt);
   private readonly barcodeScanner = inject(BarcodeScanner);
   private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly fieldControlsService = inject(FieldControlsService);
   private readonly searchService = inject(SearchService);
   private readonly destroyRef = inject(DestroyRef);
@@ -144,6 +156,11 @@ export class SendContentPage implements OnInit {
   qrString = '';
   /** While a send waits for its answer a second one is not started. */
   private sending = false;
+  /**
+   * The last send got no answer it could trust (no reply, a reply that isn't JSON, a server
+   * error), and nothing can be read to tell whether the contents went: the next send asks.
+   */
+  private unconfirmed = false;
   /** Counts the form's changes, so that a failed send knows whether Send may come back as it was. */
   private formVersion = 0;
   private closed = false;
@@ -306,6 +323,17 @@ export class SendContentPage implements OnInit {
     if (this.sending) {
       return;
     }
+    if (this.unconfirmed) {
+      this.sending = true;
+      void askToSendAgain(this.alertCtrl, SEND_AGAIN).then((answer) => {
+        this.sending = false;
+        if (answer === 'again' && !this.closed) {
+          this.unconfirmed = false;
+          this.sendData(value);
+        }
+      });
+      return;
+    }
     this.sending = true;
     const enabled = this.subButton();
     const version = this.formVersion;
@@ -331,7 +359,8 @@ export class SendContentPage implements OnInit {
       error: (e: unknown) => {
         this.sending = false;
         console.warn(SEND_FAILED + ': ', statusOf(e));
-        this.retryable(SEND_FAILED, enabled, version);
+        this.unconfirmed = failureMayHaveLanded(e);
+        this.retryable(this.unconfirmed ? SEND_NOT_CONFIRMED : SEND_FAILED, enabled, version);
       },
     });
   }
