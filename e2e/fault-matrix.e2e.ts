@@ -503,7 +503,8 @@ const FAILURES: Fault[] = [
 ];
 
 /**
- * Rows the app still gets wrong, with the reason shown in the report. Key: "road / fault".
+ * Rows the app still gets wrong on the retry, with the reason shown in the report; everything
+ * up to the retry is checked all the same. Key: "road / fault".
  */
 const SECOND_COPY =
   'a retry after a lost reply stores a second copy: nothing tells the repeat from a new save yet';
@@ -531,7 +532,6 @@ test.describe('fault matrix', () => {
           request,
         }) => {
           const known = KNOWN[`${road.name} / ${fault.name}`];
-          test.fixme(known !== undefined, known);
           await boot(road.boot);
           await road.prepare(page);
           const before = await road.count(request);
@@ -544,7 +544,9 @@ test.describe('fault matrix', () => {
           expect(await road.count(request)).toBe(before + (fault.workDone ? 1 : 0));
           await road.kept(page);
 
-          // The user tries again: the record is there once.
+          // The user tries again: the record is there once. (A row still known to fail here
+          // stops as fixme, its checks so far having passed.)
+          test.fixme(known !== undefined, known);
           await dismissAlert(page);
           await road.save(page);
           if (road.done) await road.done(page);
