@@ -1,11 +1,22 @@
 // Bundle sizes of a production build: the initial bundle (raw and gzip; the build prints Angular's transfer
-// estimate) and every lazy chunk. Run `npm run build` first, or pass --build.
+// estimate) and every lazy chunk. Run `npm run build` first, or pass --build. Another build's folder:
+// `npm run bench:size -- --dir dist/<name>` (its browser/ folder, or the folder itself).
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const out = 'dist/app/browser';
+const dirAt = process.argv.indexOf('--dir');
+const given = dirAt >= 0 ? process.argv[dirAt + 1] : undefined;
+const out = given
+  ? existsSync(join(given, 'browser', 'index.html'))
+    ? join(given, 'browser')
+    : given
+  : 'dist/app/browser';
+if (given && !existsSync(join(out, 'index.html'))) {
+  console.error(`no build in ${out}`);
+  process.exit(1);
+}
 if (process.argv.includes('--build') || !existsSync(out)) {
   execSync('npm run build', { stdio: 'inherit' });
 }

@@ -13,7 +13,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     provideIonicAngular({ useSetInputAPI: true }),
-    // The icon pictures load in their own chunk, before the first screen is drawn.
-    provideAppInitializer(() => import('../core/icon-set').then((m) => m.registerIcons())),
+    // The icon pictures load in their own chunk beside the first screen, without holding it
+    // back; icons drawn before they arrive are drawn again.
+    provideAppInitializer(() => {
+      void import('../core/icon-set')
+        .then((m) => m.registerIconsAndRedraw())
+        .catch((e: unknown) => console.warn('icons could not be loaded', e));
+    }),
   ],
 };

@@ -4,6 +4,7 @@ import {
   ElementRef,
   type AfterViewInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -53,6 +54,11 @@ export class RootComponent implements AfterViewInit {
   /** The page the stack shows as its root; set once per launch. */
   rootPage: PageRef | undefined;
 
+  /** True once the first screen is on display; what only later screens need waits for it. */
+  readonly firstScreenDrawn = signal(false);
+  private firstScreenShown: () => void = () => undefined;
+  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+
   constructor() {
     AppState.profile = emptyProfile();
     AppState.event_type = false;
@@ -68,7 +74,24 @@ export class RootComponent implements AfterViewInit {
 
   private setRootPage(page: PageRef): void {
     this.rootPage = page;
-    void this.navCtrl.setRoot(page).catch((e: unknown) => console.error('start screen failed', e));
+    void this.navCtrl
+      .setRoot(page)
+      .catch((e: unknown) => console.error('start screen failed', e))
+      .finally(() => this.afterFirstScreen());
+  }
+
+  /** After the first screen's entry, once the browser has drawn it. */
+  private afterFirstScreen(): void {
+    if (this.firstScreenDrawn()) return;
+    const drawn = () => {
+      this.firstScreenDrawn.set(true);
+      this.firstScreenShown();
+    };
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(drawn, 0));
+    } else {
+      setTimeout(drawn, 0);
+    }
   }
 
   /** Restores a stored sign-in and shows the first screen, or the one the address names. */
@@ -95,6 +118,9 @@ export class RootComponent implements AfterViewInit {
       .getVersionNumber()
       .then((v) => this.rootContext.app_version.set(v))
       .catch(() => undefined);
+    // The cloud database client is not needed for the first screen: it starts right after it,
+    // and follows the interval for the whole run.
+    await this.firstScreen;
     this.pageInterval.get().subscribe((value) => {
       // A removed value keeps the last interval.
       if (value !== null && value !== undefined) {
