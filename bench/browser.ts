@@ -399,7 +399,8 @@ function hostScript(): void {
     const custom = content.querySelector('.ion-content-scroll-host') as HTMLElement | null;
     const host = custom ?? (await content.getScrollElement());
     const count = () => {
-      const stated = custom?.getAttribute('data-row-count');
+      const stated =
+        custom?.getAttribute('data-tile-count') ?? custom?.getAttribute('data-row-count');
       return stated !== null && stated !== undefined
         ? Number(stated)
         : el.querySelectorAll(row).length;

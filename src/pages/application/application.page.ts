@@ -22,9 +22,12 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { CdkFixedSizeVirtualScroll } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, grid, list, send } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
+import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
@@ -78,6 +81,28 @@ export function placeContents(blocks: readonly ContentBlock[], contents: readonl
   }
 }
 
+/** One line of the screen: a category's heading, its strip, a line of tiles, or one tile. */
+export type TileRow =
+  | { kind: 'heading'; block: ContentBlock; index: number }
+  | { kind: 'strip'; block: ContentBlock; tiles: Content[] }
+  | { kind: 'line' | 'item'; block: ContentBlock; tiles: Content[] };
+
+/** Tiles on a line of the grid (one category on the screen). */
+export const TILES_PER_LINE = 3;
+/** First guesses of the rows' heights (measured when drawn). */
+const ROW_SIZES: Record<string, number> = { heading: 56, strip: 150, line: 150, item: 110 };
+
+/** The rows of one block, kept between batches so that a batch adds only its own rows. */
+interface BlockRows {
+  heading: TileRow;
+  strip?: { length: number; row: TileRow };
+  lines: {
+    per: number;
+    placed: number;
+    rows: { kind: 'line' | 'item'; block: ContentBlock; tiles: Content[] }[];
+  };
+}
+
 /** The form fields of a question-form reply, in key order (numeric keys first). */
 function fieldsOf(reply: QuestionFormReply): FormFieldDefinition[] {
   const fields = reply.fields;
@@ -92,6 +117,7 @@ function fieldsOf(reply: QuestionFormReply): FormFieldDefinition[] {
 @Component({
   selector: 'page-application',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'measureTiles()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -106,6 +132,9 @@ function fieldsOf(reply: QuestionFormReply): FormFieldDefinition[] {
     IonSegment,
     IonSegmentButton,
     IonCheckbox,
+    VIRTUAL_ROWS,
+    CdkFixedSizeVirtualScroll,
+    NgTemplateOutlet,
   ],
   templateUrl: './application.page.html',
   styleUrl: './application.page.scss',
@@ -141,12 +170,43 @@ export class ApplicationPage implements OnInit {
   readonly ticks = signal<ReadonlySet<string>>(new Set());
   sendFormControls: FormFieldDefinition[] | undefined;
 
+  readonly rowSizes = ROW_SIZES;
+  readonly kindOf = (row: TileRow): string => row.kind;
+  readonly trackRow = (index: number, row: TileRow): unknown => row;
+  readonly trackTile = (index: number, c: Content): string => idKey(c?.id) + ':' + index;
+  /** A strip's tile width and step (30% of the screen) and the strip's height, in pixels. */
+  readonly tileWidth = signal(110);
+  readonly tileStep = computed(() => this.tileWidth() + 8);
+  readonly stripHeight = computed(() => Math.round((this.tileWidth() * 2) / 3 + 62));
+  private readonly blockRows = new WeakMap<ContentBlock, BlockRows>();
+  /** How many tiles are placed (all of them, not only the drawn ones). */
+  readonly placed = computed(() => this.categories().reduce((n, b) => n + b.contents.length, 0));
+
+  /** What the screen lists; a batch adds rows only for what it placed. */
+  readonly rows = computed<TileRow[]>(() => {
+    const list = this.showType() === 'list';
+    const multi = this.multi();
+    const rows: TileRow[] = [];
+    this.categories().forEach((block, index) => {
+      if (block.contents.length === 0) return;
+      const cached = this.rowsOf(block, index);
+      rows.push(cached.heading);
+      if (multi && !list) {
+        rows.push(this.stripOf(cached, block));
+      } else {
+        for (const row of this.linesOf(cached, block, list ? 1 : TILES_PER_LINE)) rows.push(row);
+      }
+    });
+    return rows;
+  });
+
   /** The latest contents request; an older reply arriving later is dropped. */
   private seq = 0;
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ send, grid, list, 'arrow-back': arrowBack });
+    this.measureTiles();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.batchTimer));
   }
 
@@ -164,6 +224,58 @@ export class ApplicationPage implements OnInit {
     }
     this.updateCounter();
     this.loadContentFormConfig();
+  }
+
+  // ---- rows ----
+
+  /** The strip tiles follow the screen's width. */
+  measureTiles(): void {
+    const width = typeof window !== 'undefined' ? window.innerWidth : 0;
+    if (width > 0) this.tileWidth.set(Math.round((width - 16) * 0.3));
+  }
+
+  private rowsOf(block: ContentBlock, index: number): BlockRows {
+    let cached = this.blockRows.get(block);
+    if (!cached || (cached.heading.kind === 'heading' && cached.heading.index !== index)) {
+      cached = {
+        heading: { kind: 'heading', block, index },
+        lines: { per: 0, placed: 0, rows: [] },
+      };
+      this.blockRows.set(block, cached);
+    }
+    return cached;
+  }
+
+  private stripOf(cached: BlockRows, block: ContentBlock): TileRow {
+    if (!cached.strip || cached.strip.length !== block.contents.length) {
+      cached.strip = {
+        length: block.contents.length,
+        row: { kind: 'strip', block, tiles: [...block.contents] },
+      };
+    }
+    return cached.strip.row;
+  }
+
+  /** The block's lines of `per` tiles; contents placed since the last call add lines. */
+  private linesOf(cached: BlockRows, block: ContentBlock, per: number): readonly TileRow[] {
+    const lines = cached.lines;
+    if (lines.per !== per || lines.placed > block.contents.length) {
+      lines.per = per;
+      lines.placed = 0;
+      lines.rows = [];
+    }
+    const kind = per === 1 ? 'item' : 'line';
+    // A short last line takes the new tiles first.
+    let from = lines.placed;
+    if (lines.rows.length && lines.rows[lines.rows.length - 1].tiles.length < per) {
+      lines.rows.pop();
+      from = lines.rows.length * per;
+    }
+    for (let i = from; i < block.contents.length; i += per) {
+      lines.rows.push({ kind, block, tiles: block.contents.slice(i, i + per) });
+    }
+    lines.placed = block.contents.length;
+    return lines.rows;
   }
 
   // ---- loading ----
