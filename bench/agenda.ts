@@ -1,6 +1,6 @@
 // Shaping the thousand-session agenda (five days, twenty slots a day, ten sessions a slot): days,
 // slots, tracks, the my-agenda filter and the track filter, as the agenda does on every load.
-// Also reports how many rows the first drawing of a day puts on screen.
+// Pure shaping in Node: no browser, no drawing (bench/browser.ts measures the screen).
 // Run: npx tsx bench/agenda.ts
 import { performance } from 'node:perf_hooks';
 import { seedClock } from '../local-platform/seed/clock';
@@ -64,12 +64,16 @@ time('my-agenda mode (40 bookmarks)', 200, () => {
   addIsInFavoritesProperty(sessions, myAgenda);
   shapeSlots(sessions);
 });
+// The reply is shaped once; only the filter runs, as when the user picks tracks.
+const shapedOnce = shapeSlots(JSON.parse(parsedOnce) as Record<string, TimeSlot>);
 time('track filter alone (re-apply on 100 slots)', 500, () => {
-  filterByTracks(shapeSlots(JSON.parse(parsedOnce) as Record<string, TimeSlot>).slots, selection);
+  filterByTracks(shapedOnce.slots, selection);
 });
 
+console.log('(pure shaping in Node, no browser: the times above leave out drawing the rows)');
 const all = Object.values(JSON.parse(parsedOnce) as Record<string, TimeSlot>).flat().length;
 console.log(`sessions ${all}; rows of the first day with two tracks ticked: ${rowsOfDay};`);
 console.log(
-  `rows drawn at first: ${Math.min(rowsOfDay, ROWS_PER_STEP)}, then ${ROWS_PER_STEP} more per scroll`,
+  `rows listed at first: ${Math.min(rowsOfDay, ROWS_PER_STEP)}, then ${ROWS_PER_STEP} more per scroll ` +
+    '(only those near the screen are in the page)',
 );

@@ -1,5 +1,6 @@
 // The attendee directory of the summit (about 2,400 participants): reading the whole reply, the
 // first step on screen, and the local Bookmarked filter over a long bookmark list.
+// Pure shaping in Node: no browser, no drawing (bench/browser.ts measures the screen).
 // Run: npx tsx bench/attendees.ts
 // The shaping module formats times with Angular, which needs its compiler outside a build.
 import '@angular/compiler';
@@ -36,6 +37,7 @@ const bookmarks = (JSON.parse(replyText) as { participants: Participant[] }).par
 );
 
 console.log(`${summit.length} participants, reply ${(replyText.length / 1024).toFixed(0)} KiB`);
+console.log('(pure shaping in Node, no browser: the times below leave out drawing the entries)');
 let firstStep = 0;
 time('parse the reply + first step', 100, () => {
   const list = participantsOf(JSON.parse(replyText) as { participants: Participant[] });
