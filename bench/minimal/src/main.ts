@@ -17,7 +17,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
   imports: [IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
   template: `
     <ion-app>
-      <ion-header><ion-toolbar><ion-title>Welcome</ion-title></ion-toolbar></ion-header>
+      <ion-header
+        ><ion-toolbar><ion-title>Welcome</ion-title></ion-toolbar></ion-header
+      >
       <ion-content class="ion-padding">
         <ion-button expand="block" class="az-minimal-button">Get started</ion-button>
       </ion-content>
