@@ -163,7 +163,20 @@ interface Road {
   count(request: APIRequestContext): Promise<number>;
   /** Repeating the same save changes nothing on the platform (an update, a rating, ...). */
   idempotent?: boolean;
+  /**
+   * Where nothing tells the app whether an unanswered save went through, its retry asks first:
+   * the buttons that keep what was kept without sending, and that send again.
+   */
+  asks?: { keep: string; again: string };
+  /**
+   * After a failure that may have left the work done (every fault here), the app says the save
+   * may have gone through, rather than that nothing was saved.
+   */
+  saysUnconfirmed?: boolean;
 }
+
+/** What the app says when a save got no answer it can trust: it may have gone through. */
+const UNCONFIRMED = /did not confirm/;
 
 const contactData = 'page-contact-data';
 const contactDetail = 'page-contact-detail';
@@ -172,6 +185,7 @@ const NEW_LEAD = 'faye.fault@matrix.test';
 const ROADS: Road[] = [
   {
     name: 'contact create',
+    saysUnconfirmed: true,
     boot: { profile: eli, companyId: 101 },
     fault: { path: 'contacts', method: 'POST' },
     async prepare(page) {
@@ -184,7 +198,7 @@ const ROADS: Road[] = [
       await input(page, contactData, 'email_consent').fill(NEW_LEAD);
     },
     save: (page) => page.locator(`${contactData} .az-save-changes`).click(),
-    failure: /could not be saved|Injected failure/,
+    failure: /could not be saved|did not confirm|Injected failure/,
     success: /Contact Saved\./,
     async done(page) {
       await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContactPage');
@@ -203,6 +217,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'contact update',
+    saysUnconfirmed: true,
     boot: { profile: eli, companyId: 101 },
     fault: { path: 'contacts/90001', method: 'PUT' },
     async prepare(page) {
@@ -210,7 +225,7 @@ const ROADS: Road[] = [
       await input(page, contactDetail, 'first_name').fill('Nadia');
     },
     save: (page) => page.locator(`${contactDetail} .az-save-changes`).click(),
-    failure: /could not be saved|Injected failure/,
+    failure: /could not be saved|did not confirm|Injected failure/,
     success: /Contact was successfully updated\./,
     async kept(page) {
       await expect(input(page, contactDetail, 'first_name')).toHaveValue('Nadia');
@@ -223,6 +238,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'photo add',
+    saysUnconfirmed: true,
     boot: { profile: eli, companyId: 101, native: { photos: [PHOTO, PHOTO] } },
     fault: { path: 'contacts/90003', method: 'PUT' },
     async prepare(page) {
@@ -231,7 +247,7 @@ const ROADS: Road[] = [
       await expect(page.locator(`${contactDetail} .az-pending-photos .az-photo`)).toHaveCount(1);
     },
     save: (page) => page.locator(`${contactDetail} .az-save-changes`).click(),
-    failure: /could not be saved|Injected failure/,
+    failure: /could not be saved|did not confirm|Injected failure/,
     success: /Contact was successfully updated\./,
     async kept(page) {
       await expect(page.locator(`${contactDetail} .az-pending-photos .az-photo`)).toHaveCount(1);
@@ -243,6 +259,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'photo delete',
+    saysUnconfirmed: true,
     boot: { profile: eli, companyId: 101 },
     fault: { path: 'delete-contacts-image/90002', method: 'GET' },
     async prepare(page) {
@@ -256,7 +273,7 @@ const ROADS: Road[] = [
       await alert.getByRole('button', { name: 'Delete' }).click();
       await expect(alert).toHaveCount(0);
     },
-    failure: /could not be deleted|Injected failure/,
+    failure: /could not be deleted|did not confirm|Injected failure/,
     success: /Contact was successfully updated\./,
     async kept(page) {
       await expect(page.locator(`${contactDetail} .az-stored-photos .az-photo`)).toHaveCount(2);
@@ -312,6 +329,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'Quick Scan batch',
+    saysUnconfirmed: true,
     boot: {
       profile: eli,
       companyId: 101,
@@ -327,7 +345,8 @@ const ROADS: Road[] = [
     fault: { path: 'qr-code', method: 'POST' },
     prepare: (page) => openSummit(page),
     save: (page) => menuEntry(page, 'Quick Scan Leads'),
-    failure: /could not be sent|Injected failure/,
+    failure: /could not be sent|did not confirm|Injected failure/,
+    asks: { keep: 'Not now', again: 'Send again' },
     // The codes wait for the next Quick Scan (the retry is that next scan, cancelled at once).
     async kept(page) {
       const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -345,6 +364,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'expense',
+    saysUnconfirmed: true,
     boot: { profile: olga, companyId: 101, native: { photos: [PHOTO] } },
     fault: { path: 'expenses', method: 'POST' },
     async prepare(page) {
@@ -357,7 +377,8 @@ const ROADS: Road[] = [
       await expect(screen.locator('.az-expense-photo')).toHaveCount(1);
     },
     save: (page) => page.locator('page-expenses ion-button.az-save-bottom').click(),
-    failure: /could not be saved|Injected failure/,
+    failure: /could not be saved|did not confirm|Injected failure/,
+    asks: { keep: "Don't save", again: 'Save again' },
     success: /Expense saved\./,
     async kept(page) {
       const screen = page.locator('page-expenses');
@@ -373,6 +394,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'proof of performance',
+    saysUnconfirmed: true,
     boot: { profile: olga, companyId: 101, native: { photos: [PHOTO] } },
     fault: { path: 'prof-of-performance', method: 'POST' },
     async prepare(page) {
@@ -382,7 +404,8 @@ const ROADS: Road[] = [
       await expect(page.locator('page-performance .az-preview')).toHaveCount(1);
     },
     save: (page) => page.locator('page-performance ion-button.az-save-images').click(),
-    failure: /could not be uploaded|Injected failure/,
+    failure: /could not be uploaded|did not confirm|Injected failure/,
+    asks: { keep: "Don't upload", again: 'Upload again' },
     async kept(page) {
       await expect(page.locator('page-performance .az-preview')).toHaveCount(1);
       await expect(page.locator('page-performance ion-button.az-save-images')).not.toHaveAttribute(
@@ -398,6 +421,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'send content',
+    saysUnconfirmed: true,
     boot: { profile: eli, companyId: 101 },
     fault: { path: 'send-contents', method: 'POST' },
     async prepare(page) {
@@ -421,7 +445,8 @@ const ROADS: Road[] = [
       await expect(modal.locator('.az-send')).not.toHaveAttribute('disabled', '');
     },
     save: (page) => page.locator('page-send-content .az-send').click(),
-    failure: /Error while sending the content|Injected failure/,
+    failure: /Error while sending the content|did not confirm|Injected failure/,
+    asks: { keep: "Don't send", again: 'Send again' },
     success: /Content is sent successfully\./,
     async kept(page) {
       const modal = page.locator('page-send-content');
@@ -459,6 +484,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'push send',
+    saysUnconfirmed: true,
     boot: { profile: olga, companyId: 101 },
     fault: { path: '/api/v1/notifications', method: 'POST' },
     async prepare(page) {
@@ -469,7 +495,8 @@ const ROADS: Road[] = [
       await screen.locator('ion-textarea textarea').fill('Hall B at 10:00');
     },
     save: (page) => page.locator('page-push-send ion-button.az-send-bottom').click(),
-    failure: /could not be reached|Http failure|Injected failure/,
+    failure: /could not be reached|Http failure|did not confirm|Injected failure/,
+    asks: { keep: "Don't send", again: 'Send again' },
     success: /^Notification sent to \d+ recipients$/,
     async kept(page) {
       const screen = page.locator('page-push-send');
@@ -506,20 +533,7 @@ const FAILURES: Fault[] = [
  * Rows the app still gets wrong on the retry, with the reason shown in the report; everything
  * up to the retry is checked all the same. Key: "road / fault".
  */
-const SECOND_COPY =
-  'a retry after a lost reply stores a second copy: nothing tells the repeat from a new save yet';
-const KNOWN: Record<string, string> = {
-  'contact create / a lost reply': SECOND_COPY,
-  'photo add / a lost reply': SECOND_COPY,
-  'expense / a lost reply': SECOND_COPY,
-  'proof of performance / a lost reply': SECOND_COPY,
-  'send content / a lost reply': SECOND_COPY + ' (the contents are mailed twice)',
-  'push send / a lost reply': SECOND_COPY + ' (the notification goes out twice)',
-  'Quick Scan batch / a lost reply':
-    'the next Quick Scan sends the batch the platform already took, so its codes arrive twice',
-  'photo delete / a lost reply':
-    'the retry is refused with "Picture not found." and the deleted picture stays on the screen',
-};
+const KNOWN: Record<string, string> = {};
 
 test.describe('fault matrix', () => {
   for (const road of ROADS) {
@@ -538,8 +552,9 @@ test.describe('fault matrix', () => {
           await platform.fault({ ...road.fault, ...fault.spec, times: 1 });
           await road.save(page);
 
-          // Told, and no success claimed.
+          // Told, and no success claimed; nor that nothing was saved, when it may have been.
           await expect(told(page, road.failure).first()).toBeVisible();
+          if (road.saysUnconfirmed) await expect(told(page, UNCONFIRMED).first()).toBeVisible();
           if (road.success) await expect(told(page, road.success)).toHaveCount(0);
           expect(await road.count(request)).toBe(before + (fault.workDone ? 1 : 0));
           await road.kept(page);
@@ -549,7 +564,22 @@ test.describe('fault matrix', () => {
           test.fixme(known !== undefined, known);
           await dismissAlert(page);
           await road.save(page);
-          if (road.done) await road.done(page);
+          if (road.asks) {
+            // Nothing tells the app whether the save went through: it asks, and the user, who
+            // can tell (the mail arrived, the notification came), answers.
+            const question = page
+              .locator('ion-alert')
+              .filter({ hasText: /may already have gone through/ });
+            await expect(question).toBeVisible();
+            await question
+              .getByRole('button', { name: fault.workDone ? road.asks.keep : road.asks.again })
+              .click();
+            await expect(question).toHaveCount(0);
+          }
+          if (road.asks && fault.workDone) {
+            await road.kept(page);
+            if (road.success) await expect(told(page, road.success)).toHaveCount(0);
+          } else if (road.done) await road.done(page);
           else if (road.success) await expect(told(page, road.success).first()).toBeAttached();
           await expect.poll(() => road.count(request)).toBe(before + 1);
           await page.waitForTimeout(300);

@@ -11,15 +11,19 @@ import {
   injectNativeFakes,
   provideNativeFakes,
 } from '../core/native/testing/native-fakes';
+import { alertFake } from '../core/testing/alert-fake';
 import { emptyProfile } from '../models/account';
 import { RootContext } from './root-context.service';
 import {
   CHECK_IN_FAILED,
   CHECK_IN_REFUSED,
   CHECK_OUT_REFUSED,
+  LEADS_NOT_CONFIRMED,
   LEADS_NOT_SENT,
   LEADS_REFUSED,
   RootScanService,
+  leadsAgainQuestion,
+  quickScanDoubtKey,
   quickScanKey,
 } from './root-scan.service';
 
@@ -40,8 +44,10 @@ describe('scans from the menu', () => {
   let nav: [string, string, unknown][];
   let scans: RootScanService;
   let root: RootContext;
+  let alerts: ReturnType<typeof alertFake>;
 
   beforeEach(() => {
+    alerts = alertFake();
     posts = [];
     toasts = [];
     nav = [];
@@ -55,6 +61,7 @@ describe('scans from the menu', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
+        alerts.provider,
         {
           provide: CrudProvider,
           useValue: {
@@ -129,7 +136,8 @@ describe('scans from the menu', () => {
       await settle();
       scanner().answer('scan', code('C'), CANCEL);
       await scans.onScanMul();
-      posts[2].reply.error(new Error('offline'));
+      // Not let in: nothing was taken.
+      posts[2].reply.error({ status: 401 });
       await settle();
       expect(toasts).toEqual(['Server busy', LEADS_REFUSED, LEADS_NOT_SENT]);
 
@@ -200,6 +208,76 @@ describe('scans from the menu', () => {
       await settle();
       expect(root.qr).toEqual([]);
       expect(localStorage.getItem(quickScanKey('olga@corvex.test', 12))).toBe('null');
+    });
+
+    it.each([
+      ['a server error', { status: 500 }],
+      ['a reply that is not JSON', { status: 200 }],
+      ['no reply', { status: 0 }],
+    ])('after %s, the batch goes again only when the user says so', async (_w, failure) => {
+      const question = leadsAgainQuestion(2);
+      scanner().answer('scan', code('A'), code('B'), CANCEL);
+      await scans.onScanMul();
+      posts[0].reply.error(failure);
+      await settle();
+      expect(toasts).toEqual([LEADS_NOT_CONFIRMED]);
+      expect(JSON.parse(localStorage.getItem(quickScanKey('olga@corvex.test', 12))!)).toEqual([
+        'A',
+        'B',
+      ]);
+
+      // Not now: nothing goes, the codes and the doubt stay, also across a restart.
+      scanner().answer('scan', code('C'), CANCEL);
+      await scans.onScanMul();
+      await settle();
+      expect(alerts.shown.map((a) => [a.message, a.buttons])).toEqual([
+        [question.message, [question.keep, question.discard, question.again]],
+      ]);
+      alerts.shown[0].tap(question.keep);
+      await settle();
+      expect(posts).toHaveLength(1);
+      expect(root.qr).toEqual(['A', 'B', 'C']);
+      TestBed.resetTestingModule();
+      alerts = alertFake();
+      posts = [];
+      configure();
+      scans = TestBed.inject(RootScanService);
+      root = TestBed.inject(RootContext);
+      signIn('olga@corvex.test', 12);
+
+      // Dropped: the two in doubt leave, the code scanned since goes alone.
+      scanner().answer('scan', CANCEL);
+      await scans.onScanMul();
+      await settle();
+      alerts.shown[0].tap(question.discard);
+      await settle();
+      expect(posts.map((p) => p.body)).toEqual([{ qrcode: ['C'], event_id: 12 }]);
+      reply(posts[0], ok);
+      await settle();
+      expect(localStorage.getItem(quickScanDoubtKey('olga@corvex.test', 12))).toBe('null');
+      expect(root.qr).toEqual([]);
+    });
+
+    it('sends a batch in doubt again when the user says so, and asks no more once it is answered', async () => {
+      scanner().answer('scan', code('A'), CANCEL);
+      await scans.onScanMul();
+      posts[0].reply.error({ status: 502 });
+      await settle();
+      scanner().answer('scan', code('B'), CANCEL);
+      await scans.onScanMul();
+      await settle();
+      alerts.shown[0].tap(leadsAgainQuestion(1).again);
+      await settle();
+      expect(posts.map((p) => p.body)).toEqual([
+        { qrcode: ['A'], event_id: 12 },
+        { qrcode: ['A', 'B'], event_id: 12 },
+      ]);
+      reply(posts[1], ok);
+      await settle();
+      scanner().answer('scan', code('C'), CANCEL);
+      await scans.onScanMul();
+      expect(posts[2].body).toEqual({ qrcode: ['C'], event_id: 12 });
+      expect(alerts.shown).toHaveLength(1);
     });
 
     it('ends on a failing scanner with the download prompt, keeping what was scanned', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replyFailure, replyMessage, replySucceeded } from './reply';
+import { failureMayHaveLanded, replyFailure, replyMessage, replySucceeded } from './reply';
 
 describe('reading a platform reply', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('reading a platform reply', () => {
     expect(replyFailure({ error: { code: 500, message: '  ' } }, 'Failed')).toBe('Failed');
     expect(replyFailure({ error: { code: 200, message: 'ok' } }, 'Failed')).toBeNull();
     expect(replyMessage({ error: { code: 500 } })).toBeNull();
+  });
+
+  it.each([
+    ['no reply at all', { status: 0 }, true],
+    ['a reply that is not JSON', { status: 200 }, true],
+    ['a server error', { status: 500 }, true],
+    ['a gateway timeout', { status: 504 }, true],
+    ['an error without a status', new Error('offline'), true],
+    ['a refusal by its status', { status: 422 }, false],
+    ['a sign-in refusal', { status: 401 }, false],
+  ])('a failed request with %s may have been carried out: %s', (_w, e, landed) => {
+    expect(failureMayHaveLanded(e)).toBe(landed);
   });
 });

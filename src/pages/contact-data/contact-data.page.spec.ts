@@ -11,7 +11,13 @@ import { NavService } from '../../core/navigation.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
 import type { FormFieldDefinition } from '../../models/leads';
-import { ContactDataPage, emailRulePasses } from './contact-data.page';
+import {
+  ContactDataPage,
+  NOT_CHECKED,
+  NOT_CONFIRMED,
+  emailRulePasses,
+  savedContactOf,
+} from './contact-data.page';
 
 const base = AppConfig.apiBaseUrl;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -201,9 +207,9 @@ describe('ContactDataPage', () => {
       'Needs a name.',
     ],
     [
-      'failed',
+      'refused by its status',
       (r: ReturnType<HttpTestingController['expectOne']>) =>
-        r.flush('', { status: 500, statusText: 'x' }),
+        r.flush('', { status: 403, statusText: 'Forbidden' }),
       /could not be saved/,
     ],
   ] as const)('a %s save says so, stays and keeps what was typed', async (_w, answer, message) => {
@@ -247,5 +253,93 @@ describe('ContactDataPage', () => {
     save.flush({ error: { code: 200 }, contact: { id: 5 } });
     await flush();
     expect(nav).toEqual([['root', Pages.ContactPage.name]]);
+  });
+
+  describe('a first save without a trustworthy answer', () => {
+    type Req = ReturnType<HttpTestingController['expectOne']>;
+    const listUrl = `${base}my-contacts?token=tk`;
+    const ann = { id: 90007, first_name: 'Ann', last_name: 'Lee', email_consent: 'ann@b.co' };
+
+    async function unanswered(fail: (r: Req) => void) {
+      const { page } = open();
+      page.form.get('first_name')!.setValue('Ann');
+      page.form.get('last_name')!.setValue('Lee');
+      page.form.get('email_consent')!.setValue('ann@b.co');
+      page.onSave();
+      fail(http.expectOne(contactsUrl));
+      await flush();
+      expect(alerts).toEqual([NOT_CONFIRMED]);
+      expect(page.form.value).toMatchObject({ first_name: 'Ann', email_consent: 'ann@b.co' });
+      return page;
+    }
+
+    it.each([
+      [
+        'a server error',
+        (r: Req) => r.flush({ error: { code: 500 } }, { status: 500, statusText: 'x' }),
+      ],
+      ['no reply', (r: Req) => r.error(new ProgressEvent('offline'))],
+      [
+        'a reply that is not JSON',
+        (r: Req) => r.error(new ProgressEvent('parse'), { status: 200 }),
+      ],
+    ])(
+      'after %s, the retry finds the saved contact and creates no second one',
+      async (_w, fail) => {
+        const page = await unanswered(fail);
+        page.onSave();
+        http.expectNone(contactsUrl);
+        http.expectOne(listUrl).flush({
+          error: { code: 200 },
+          contacts: [{ ...ann, id: 90001, first_name: 'Bo' }, ann],
+        });
+        await flush();
+        http.expectNone(contactsUrl);
+        expect(nav).toEqual([['push', Pages.ContactPage.name]]);
+        // It is this screen's contact now: a later change updates it.
+        page.form.get('notes')!.setValue('Call back');
+        page.onSave();
+        http.expectOne({ method: 'PUT', url: `${base}contacts/90007?token=tk` });
+      },
+    );
+
+    it('sends the contact when the list does not hold it, and only what changed when it does', async () => {
+      const missing = await unanswered((r) => r.error(new ProgressEvent('offline')));
+      missing.onSave();
+      http.expectOne(listUrl).flush({ error: { code: 200 }, contacts: [] });
+      http.expectOne(contactsUrl).flush({ error: { code: 200 }, contact: { id: 90008 } });
+      await flush();
+      expect(nav).toEqual([['push', Pages.ContactPage.name]]);
+
+      alerts.length = 0;
+      const changed = await unanswered((r) => r.error(new ProgressEvent('offline')));
+      changed.form.get('notes')!.setValue('Typed after the failure');
+      changed.onSave();
+      http.expectOne(listUrl).flush({ contacts: [ann] });
+      const update = http.expectOne({ method: 'PUT', url: `${base}contacts/90007?token=tk` });
+      expect(update.request.body).toMatchObject({ user: { notes: 'Typed after the failure' } });
+      http.expectNone(contactsUrl);
+    });
+
+    it('sends nothing while the list cannot be read, and looks again on the next save', async () => {
+      const page = await unanswered((r) => r.error(new ProgressEvent('offline')));
+      page.onSave();
+      http.expectOne(listUrl).error(new ProgressEvent('offline'));
+      await flush();
+      http.expectNone(contactsUrl);
+      expect(alerts.at(-1)).toBe(NOT_CHECKED);
+      expect(page.canSave()).toBe(true);
+      page.onSave();
+      http.expectOne(listUrl);
+    });
+
+    it.each([
+      ['the same texts', { first_name: ' ann ', email: 'ANN@b.co' }, 5],
+      ['another first name', { first_name: 'Anna', email_consent: 'ann@b.co' }, undefined],
+      ['another address', { first_name: 'Ann', email_consent: 'bo@b.co' }, undefined],
+    ])('a listed contact with %s is the saved one: %s', (_w, listed, found) => {
+      const sent = { first_name: 'Ann', last_name: '', email_consent: 'ann@b.co', notes: 'x' };
+      expect(savedContactOf([{ id: 5, ...listed }], sent)).toBe(found);
+    });
   });
 });

@@ -15,7 +15,15 @@ import { NativeCancelledError } from '../../core/native/native-error';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
 import type { ContactDetail } from '../../models/leads';
-import { ContactDetailPage, DEFAULT_AVATAR, sharingText, withoutSent } from './contact-detail.page';
+import {
+  ContactDetailPage,
+  DEFAULT_AVATAR,
+  DELETE_NOT_CONFIRMED,
+  NOT_CHECKED,
+  SAVE_NOT_CONFIRMED,
+  sharingText,
+  withoutSent,
+} from './contact-detail.page';
 
 const base = AppConfig.apiBaseUrl;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -241,8 +249,8 @@ describe('ContactDetailPage', () => {
       'The contact needs a first name.',
     ],
     [
-      'a failed request',
-      (r: TestRequest) => r.flush('x', { status: 500, statusText: 'x' }),
+      'a refusal by its status',
+      (r: TestRequest) => r.flush('x', { status: 403, statusText: 'Forbidden' }),
       'The contact could not be saved. Please try again.',
     ],
   ])(
@@ -386,5 +394,106 @@ describe('ContactDetailPage', () => {
     await flush();
     expect(socialSharing.callsOf('share')[0].slice(0, 2)).toEqual([sharingText(record()), 'subj']);
     expect(toasts).toEqual(expected);
+  });
+
+  describe('after a save or deletion without a trustworthy answer', () => {
+    const contactUrl = `${base}contacts/90002?token=tk`;
+    const stored = record().images!;
+    const unanswered: [string, (r: TestRequest) => void][] = [
+      [
+        'a server error',
+        (r) => r.flush({ error: { code: 500 } }, { status: 500, statusText: 'x' }),
+      ],
+      ['no reply', (r) => r.error(new ProgressEvent('offline'))],
+      ['a reply that is not JSON', (r) => r.error(new ProgressEvent('parse'), { status: 200 })],
+    ];
+
+    async function photoUnanswered(fail: (r: TestRequest) => void) {
+      const { page } = open();
+      injectNativeFakes().camera.answer('getPicture', 'A');
+      page.onCamera();
+      await flush();
+      page.saveData();
+      fail(http.expectOne(contactUrl));
+      await flush();
+      expect(toasts).toEqual([SAVE_NOT_CONFIRMED]);
+      expect(page.photos()).toEqual(['data:image/jpeg;base64,A']);
+      return page;
+    }
+
+    it.each(unanswered)(
+      'after %s, a photo the contact now holds is not sent again',
+      async (_w, fail) => {
+        const page = await photoUnanswered(fail);
+        page.saveData();
+        const check = http.expectOne({ method: 'GET', url: contactUrl });
+        check.flush({ ...OK, contact: record({ images: [...stored, { id: 3, image: 'u/3' }] }) });
+        await flush();
+        expect(page.photos()).toEqual([]);
+        expect(page.photoData().map((p) => p.id)).toEqual([1, 2, 3]);
+        const save = http.expectOne({ method: 'PUT', url: contactUrl });
+        expect(save.request.body.images).toEqual([]);
+        save.flush(OK);
+        await flush();
+        expect(toasts.at(-1)).toBe('Contact was successfully updated.');
+      },
+    );
+
+    it('a photo the contact does not hold goes again; nothing goes while the contact cannot be read', async () => {
+      const page = await photoUnanswered((r) => r.error(new ProgressEvent('offline')));
+      page.saveData();
+      http.expectOne({ method: 'GET', url: contactUrl }).error(new ProgressEvent('offline'));
+      await flush();
+      expect(toasts.at(-1)).toBe(NOT_CHECKED);
+      expect(page.isSaving()).toBe(false);
+      page.saveData();
+      http.expectOne({ method: 'GET', url: contactUrl }).flush({ ...OK, contact: record() });
+      await flush();
+      const save = http.expectOne({ method: 'PUT', url: contactUrl });
+      expect(save.request.body.images).toEqual(['data:image/jpeg;base64,A']);
+    });
+
+    it.each(unanswered)(
+      'after %s, deleting the picture again finds it gone and asks nothing more',
+      async (_w, fail) => {
+        const { page } = open();
+        page.deletePicture(1);
+        await flush();
+        tap(alerts[0], 'Delete');
+        fail(http.expectOne(`${base}delete-contacts-image/90002/1?token=tk`));
+        await flush();
+        expect(toasts).toEqual([DELETE_NOT_CONFIRMED]);
+        expect(page.photoData().map((p) => p.id)).toEqual([1, 2]);
+
+        page.deletePicture(1);
+        await flush();
+        tap(alerts[1], 'Delete');
+        http
+          .expectOne({ method: 'GET', url: contactUrl })
+          .flush({ ...OK, contact: record({ images: [stored[1]] }) });
+        await flush();
+        http.expectNone(`${base}delete-contacts-image/90002/1?token=tk`);
+        expect(page.photoData().map((p) => p.id)).toEqual([2]);
+        expect(toasts.at(-1)).toBe('Contact was successfully updated.');
+      },
+    );
+
+    it('a picture still stored after such a deletion is deleted on the next try', async () => {
+      const { page } = open();
+      page.deletePicture(1);
+      await flush();
+      tap(alerts[0], 'Delete');
+      http
+        .expectOne(`${base}delete-contacts-image/90002/1?token=tk`)
+        .error(new ProgressEvent('offline'));
+      await flush();
+      page.deletePicture(1);
+      await flush();
+      tap(alerts[1], 'Delete');
+      http.expectOne({ method: 'GET', url: contactUrl }).flush({ ...OK, contact: record() });
+      http.expectOne(`${base}delete-contacts-image/90002/1?token=tk`).flush(OK);
+      await flush();
+      expect(page.photoData().map((p) => p.id)).toEqual([2]);
+    });
   });
 });

@@ -6,8 +6,15 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { alertFake } from '../../core/testing/alert-fake';
 import { emptyProfile } from '../../models/account';
-import { EXPENSE_NOT_SAVED, EXPENSE_SAVED, ExpensesPage } from './expenses.page';
+import {
+  EXPENSE_NOT_CONFIRMED,
+  EXPENSE_NOT_SAVED,
+  EXPENSE_SAVED,
+  ExpensesPage,
+  SAVE_AGAIN,
+} from './expenses.page';
 
 const url = `${AppConfig.apiBaseUrl}expenses?token=tok`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -15,8 +22,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('expense form saves', () => {
   let http: HttpTestingController;
   let toasts: string[];
+  let alerts: ReturnType<typeof alertFake>;
 
   beforeEach(() => {
+    alerts = alertFake();
     AppState.event_id = 1004;
     AppState.event_name = 'Summit';
     AppState.profile = { ...emptyProfile(), token: 'tok' };
@@ -26,6 +35,7 @@ describe('expense form saves', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNativeFakes(),
+        alerts.provider,
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         {
           provide: ToastController,
@@ -103,5 +113,52 @@ describe('expense form saves', () => {
     expect(toasts).toEqual([EXPENSE_SAVED]);
     expect(screen.body.name).toBe('');
     expect(screen.body.files).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', { status: 500, statusText: 'x' }],
+    ['a reply that is not JSON', { status: 200, statusText: 'OK' }],
+    ['no reply', { status: 0, statusText: '' }],
+  ])('after %s, the next save asks before the expense goes again', async (_w, failure) => {
+    const screen = await filledForm();
+    screen.save();
+    http.expectOne(url).error(new ProgressEvent('failed'), failure);
+    expect(toasts).toEqual([EXPENSE_NOT_CONFIRMED]);
+    expect(screen.body.name).toBe('Taxi');
+    expect(screen.body.files).toHaveLength(1);
+
+    // Not again: nothing is sent, everything stays, and the next save asks once more.
+    screen.save();
+    await settle();
+    expect(alerts.shown.map((a) => a.message)).toEqual([SAVE_AGAIN.message]);
+    http.expectNone(url);
+    alerts.shown[0].tap(SAVE_AGAIN.keep);
+    await settle();
+    http.expectNone(url);
+    expect(screen.canSave).toBe(true);
+    expect(screen.body.name).toBe('Taxi');
+
+    screen.save();
+    await settle();
+    alerts.shown[1].tap(SAVE_AGAIN.again);
+    await settle();
+    http.expectOne(url).flush({ error: { code: 200, message: 'Expense saved.' } });
+    expect(screen.body.name).toBe('');
+    // Answered: the next expense goes without a question.
+    screen.body.name = 'Lunch';
+    screen.setTotal('9');
+    screen.save();
+    http.expectOne(url);
+    expect(alerts.shown).toHaveLength(2);
+  });
+
+  it('a refusal by its status left nothing done: the next save goes without a question', async () => {
+    const screen = await filledForm();
+    screen.save();
+    http.expectOne(url).flush('', { status: 403, statusText: 'Forbidden' });
+    expect(toasts).toEqual([EXPENSE_NOT_SAVED]);
+    screen.save();
+    http.expectOne(url);
+    expect(alerts.shown).toEqual([]);
   });
 });

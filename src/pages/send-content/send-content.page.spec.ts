@@ -14,9 +14,10 @@ import { GlobalService } from '../../core/global.service';
 import { NATIVE_ONLY_MESSAGE } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { alertFake } from '../../core/testing/alert-fake';
 import { emptyProfile } from '../../models/account';
 import type { FormFieldDefinition } from '../../models/leads';
-import { SendContentPage } from './send-content.page';
+import { SEND_AGAIN, SEND_NOT_CONFIRMED, SendContentPage } from './send-content.page';
 import { validateEmail } from './validate-email';
 
 const base = AppConfig.apiBaseUrl;
@@ -250,7 +251,7 @@ describe('SendContentPage', () => {
       { error: { code: 422, message: 'The recipient needs a valid e-mail address.' } },
       'The recipient needs a valid e-mail address.',
     ],
-    ['a failed request', 'down', 'Error while sending the content'],
+    ['a refusal by its status', 'forbidden', 'Error while sending the content'],
   ])(
     'after %s the modal stays with the form as typed, ready to send again',
     async (_w, answer, said) => {
@@ -260,7 +261,7 @@ describe('SendContentPage', () => {
       page.onSend();
       const req = http.expectOne(sendUrl);
       if (typeof answer === 'string') {
-        req.flush(answer, { status: 500, statusText: 'x' });
+        req.flush(answer, { status: 403, statusText: 'Forbidden' });
       } else {
         req.flush(answer);
       }
@@ -271,6 +272,41 @@ describe('SendContentPage', () => {
       expect(page.subButton()).toBe(true);
     },
   );
+
+  it.each([
+    ['a server error', { status: 500, statusText: 'x' }],
+    ['a reply that is not JSON', { status: 200, statusText: 'OK' }],
+    ['no reply', { status: 0, statusText: '' }],
+  ])('after %s, the contents go again only when the user says so', async (_w, failure) => {
+    const questions = alertFake();
+    vi.spyOn(AlertController.prototype, 'create').mockImplementation(
+      questions.provider.useValue.create as never,
+    );
+    const { page } = open();
+    page.form.get('email_consent')!.setValue('ann@example.com');
+    page.onSend();
+    http.expectOne(sendUrl).error(new ProgressEvent('failed'), failure);
+    await flush();
+    expect(toasts).toEqual(['Preparing to send content...', SEND_NOT_CONFIRMED]);
+    expect(page.subButton()).toBe(true);
+
+    page.onSend();
+    await flush();
+    expect(questions.shown.map((q) => q.message)).toEqual([SEND_AGAIN.message]);
+    questions.shown[0].tap(SEND_AGAIN.keep);
+    await flush();
+    http.expectNone(sendUrl);
+    expect(dismissed).toBe(0);
+    expect(page.form.value['email_consent']).toBe('ann@example.com');
+
+    page.onSend();
+    await flush();
+    questions.shown[1].tap(SEND_AGAIN.again);
+    await flush();
+    http.expectOne(sendUrl).flush(OK);
+    await flush();
+    expect(dismissed).toBe(1);
+  });
 
   it("the form's own submission sends nothing while Send is disabled", () => {
     const { page } = open();
