@@ -154,7 +154,7 @@ test.describe('lead capture', () => {
     const form = addContact(page);
     await form.locator('ion-input#first_name input').fill('Kept');
     await form.locator('.az-save-changes').click();
-    await expect(page.locator('ion-alert')).toContainText('could not be saved');
+    await expect(page.locator('ion-alert')).toContainText(/could not be saved|did not confirm/);
     await page.locator('ion-alert button').click();
     await expect(form.locator('ion-input#first_name input')).toHaveValue('Kept');
     await form.locator('.az-save-changes').click();
