@@ -207,7 +207,10 @@ describe('organizer tools', () => {
       page.save();
       http.expectOne(`${base}expenses?token=tk`).error(new ProgressEvent('offline'));
       await flush();
-      expect(toasts).toEqual(['The expense could not be saved. Please try again.']);
+      // No reply: the expense may have been stored, and the toast does not say otherwise.
+      expect(toasts).toEqual([
+        'The server did not confirm the expense: it may already be saved. Your entries are kept.',
+      ]);
       expect(page.body.name).toBe('Hotel');
       expect(page.canSave).toBe(true);
     });
