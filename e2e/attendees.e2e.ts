@@ -15,6 +15,8 @@ const profile = {
 
 const directory = (page: Page) => page.locator('page-participants-list').last();
 const entries = (page: Page) => directory(page).locator('ion-item.az-participant');
+/** The list's viewport: it states how many entries it lists; only those near the screen are drawn. */
+const viewport = (page: Page) => directory(page).locator('cdk-virtual-scroll-viewport');
 const card = (page: Page) => page.locator('page-participant').last();
 
 /** The event list's "Corvex Summit", then "Open": the agenda becomes the root. */
@@ -52,11 +54,12 @@ test('the attendee directory: steps, search, bookmarks, the card and the address
   // Thousands of participants: the first 30, then 30 more at the end of the list.
   await expect(directory(page).locator('ion-title')).toContainText('Participants');
   await expect(directory(page).locator('ion-title')).toContainText('Corvex Summit');
-  await expect(entries(page)).toHaveCount(30);
-  await directory(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-  await expect(entries(page)).toHaveCount(60);
+  await expect(viewport(page)).toHaveAttribute('data-row-count', '30');
+  await expect(entries(page).first()).toBeVisible();
+  expect(await entries(page).count()).toBeLessThan(30);
+  await viewport(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(viewport(page)).toHaveAttribute('data-row-count', '60');
+  expect(await entries(page).count()).toBeLessThan(30);
 
   // A search waits for the typing to stop and sends the text as one value.
   await directory(page).locator('ion-searchbar input').fill('Mary S');
@@ -108,6 +111,9 @@ test('the attendee directory: steps, search, bookmarks, the card and the address
   await expect(entries(page)).toHaveCount(0);
   await directory(page).locator('ion-segment-button.az-segment-all').click();
   await expect(entries(page).first()).toContainText('Mary');
+  // Only the entries near the screen are drawn: the full name brings this one to the top.
+  await directory(page).locator('ion-searchbar input').fill(name);
+  await expect(entries(page).first()).toContainText(name);
   await expect(
     directory(page).locator(`ion-item[data-participant-id="${id}"] .az-bookmark`),
   ).not.toHaveClass(/az-bookmarked/);
@@ -125,7 +131,8 @@ test('a failed load says so and loads on "Try again"; the footer opens the add-c
   await expect(directory(page)).toContainText('Participants could not be loaded.');
   await expect(directory(page)).not.toContainText('No Items Found');
   await directory(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(entries(page)).toHaveCount(30);
+  await expect(viewport(page)).toHaveAttribute('data-row-count', '30');
+  await expect(entries(page).first()).toBeVisible();
 
   await directory(page).locator('footer-tabs .az-tab-button-contacts').click();
   await expect(page.locator('ion-action-sheet')).toContainText('Add new contact');

@@ -102,7 +102,12 @@ test('a content-only event: choose contents and send them; a large application f
     0,
   );
   await openApplication(page, 'Big Archive');
-  await expect(app(page).locator('.az-tile')).toHaveCount(tiles);
+  await expect(app(page).locator('cdk-virtual-scroll-viewport').first()).toHaveAttribute(
+    'data-tile-count',
+    String(tiles),
+  );
+  // Only the tiles near the screen are in the page.
+  expect(await app(page).locator('.az-tile').count()).toBeLessThan(tiles / 4);
 });
 
 test('contents open by their type: viewer and PDF, a video download, a web page', async ({
