@@ -11,7 +11,8 @@
  *       [azRows]="rows()"                                       (the same array as below)
  *       [azRowKind]="kindOf"                                    (row => 'divider' | 'row' | ...)
  *       [azRowSizes]="{ divider: 41, row: 73 }"                 (first guess per kind, px)
- *       [azStickyKinds]="['divider']"                           (optional: sticky dividers)
+ *       [azStickyKinds]="['divider']"                           (optional: pinned dividers)
+ *       #rows="azRows"                                          (for rows.pinned(), see below)
  *     >
  *       <ion-list>
  *         <ion-item *cdkVirtualFor="let row of rows(); trackBy: trackRow" ...>...</ion-item>
@@ -35,8 +36,12 @@
  * A row may be an `<ng-container *cdkVirtualFor>` holding one element of its kind (a divider must
  * be a child of the list itself to stick).
  *
- * Sticky dividers: with `azStickyKinds`, the divider of the first row on screen is always drawn,
- * so that `position: sticky` (e.g. `<ion-item-divider sticky>`) keeps it at the top.
+ * Sticky dividers: CSS `position: sticky` does not work inside the viewport (the drawn rows are
+ * moved by a transform, which sticky positioning does not see), so dividers in the list are not
+ * sticky. With `azStickyKinds`, the directive's `pinned` signal holds the divider of the first
+ * row on screen once that divider has gone above the top; the page shows it over the top of the
+ * viewport (`#rows="azRows"`, then `@if (rows.pinned(); as pin) { <divider class="...pinned"> }`
+ * in a `position: relative` box around the viewport, the divider `position: absolute; top: 0`).
  *
  * Tests: jsdom has no layout, so the viewport measures 0 there; `azFallbackRows` (default 40) rows
  * are drawn from the top when the viewport has no size.
@@ -55,6 +60,7 @@ import {
   forwardRef,
   inject,
   input,
+  signal,
   untracked,
 } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
@@ -337,6 +343,29 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     this.update();
   }
 
+  /** The index of the pinned divider, or -1. */
+  private pinned = -1;
+  /** Told the divider of the first row on screen, once that divider has gone above the top. */
+  onPinned: ((index: number) => void) | null = null;
+
+  /** The divider (a row of a sticky kind) of the first row on screen, when it is above the top. */
+  private pin(first: number, count: number, scroll: number): void {
+    let found = -1;
+    if (this.stickyKinds.length && count > 0) {
+      const stop = Math.max(0, first - MAX_STICKY_SCAN);
+      for (let i = Math.min(first, count - 1); i >= stop; i--) {
+        if (this.stickyKinds.includes(this.sizes.kindAt(i) ?? '')) {
+          found = this.sizes.offsetOf(i) < scroll ? i : -1;
+          break;
+        }
+      }
+    }
+    if (found !== this.pinned) {
+      this.pinned = found;
+      this.onPinned?.(found);
+    }
+  }
+
   private update(): void {
     const vp = this.viewport;
     if (!vp) return;
@@ -350,6 +379,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       if (current.start !== 0 || current.end !== end) this.requestRender?.();
       vp.setRenderedRange({ start: 0, end });
       vp.setRenderedContentOffset(0);
+      this.pin(0, 0, 0);
       this.index$.next(0);
       return;
     }
@@ -368,15 +398,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       end = Math.min(count, this.sizes.indexAt(scroll + height + this.maxBufferPx) + 1);
     }
     // The divider of the first row on screen stays drawn, so that it can stick.
-    if (this.stickyKinds.length && count > 0) {
-      const stop = Math.max(0, first - MAX_STICKY_SCAN);
-      for (let i = Math.min(first, count - 1); i >= stop; i--) {
-        if (this.stickyKinds.includes(this.sizes.kindAt(i) ?? '')) {
-          if (i < start) start = i;
-          break;
-        }
-      }
-    }
+    this.pin(first, count, scroll);
     if (end < start) end = start;
     if (start !== current.start || end !== current.end) {
       // The repeater draws a new range when the page is checked next: ask for that check.
@@ -393,6 +415,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[azRows]',
+  exportAs: 'azRows',
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -420,11 +443,14 @@ export class VirtualRowsDirective<T = unknown> {
   readonly azFallbackRows = input(40);
 
   readonly strategy = new RowSizeStrategy<T>();
+  /** The divider to show pinned at the top (see `azStickyKinds`), or null. */
+  readonly pinned = signal<T | null>(null);
   private readonly forOf = contentChild(CdkVirtualForOf, { descendants: true });
 
   constructor() {
     const cdr = inject(ChangeDetectorRef);
     this.strategy.requestRender = () => cdr.markForCheck();
+    this.strategy.onPinned = (i) => this.pinned.set(i >= 0 ? (this.azRows()[i] ?? null) : null);
     effect(() => {
       const s = this.strategy;
       s.sizes.setKindOf(this.azRowKind());

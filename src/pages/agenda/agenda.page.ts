@@ -83,7 +83,7 @@ export type AgendaRow =
   | { kind: 'session'; entry: Session; view: SessionView; trackBy: string };
 
 /** First guesses of the rows' heights (measured when drawn). */
-const ROW_SIZES: Record<string, number> = { slot: 41, 'session-1': 92, 'session-2': 110 };
+const ROW_SIZES: Record<string, number> = { slot: 41, 'session-1': 150, 'session-2': 172 };
 
 /**
  * A time of day ("h:mm a") of a timestamp in milliseconds, given as a number or as digits; any
