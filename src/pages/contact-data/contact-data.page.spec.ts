@@ -9,12 +9,14 @@ import { AppState } from '../../core/app-state';
 import { GlobalService } from '../../core/global.service';
 import { NavService } from '../../core/navigation.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
+import { alertFake } from '../../core/testing/alert-fake';
 import { emptyProfile } from '../../models/account';
 import type { FormFieldDefinition } from '../../models/leads';
 import {
   ContactDataPage,
   NOT_CHECKED,
   NOT_CONFIRMED,
+  SAVE_AGAIN,
   emailRulePasses,
   savedContactOf,
 } from './contact-data.page';
@@ -257,7 +259,7 @@ describe('ContactDataPage', () => {
 
   describe('a first save without a trustworthy answer', () => {
     type Req = ReturnType<HttpTestingController['expectOne']>;
-    const listUrl = `${base}my-contacts?token=tk`;
+    const listUrl = `${base}my-contacts?search=ann%40b.co&token=tk`;
     const ann = { id: 90007, first_name: 'Ann', last_name: 'Lee', email_consent: 'ann@b.co' };
 
     async function unanswered(fail: (r: Req) => void) {
@@ -331,6 +333,38 @@ describe('ContactDataPage', () => {
       expect(page.canSave()).toBe(true);
       page.onSave();
       http.expectOne(listUrl);
+    });
+
+    it('asks when only a contact of the same name is listed, which may be another lead', async () => {
+      const questions = alertFake();
+      vi.spyOn(AlertController.prototype, 'create').mockImplementation(
+        questions.provider.useValue.create as never,
+      );
+      const { page } = open();
+      page.form.get('first_name')!.setValue('Ann');
+      page.onSave();
+      http.expectOne(contactsUrl).error(new ProgressEvent('offline'));
+      await flush();
+      const byName = `${base}my-contacts?search=Ann&token=tk`;
+      page.onSave();
+      http.expectOne(byName).flush({ contacts: [{ id: 90009, first_name: 'Ann' }] });
+      await flush();
+      // The failure's own alert came first.
+      const asked = () => questions.shown.filter((q) => q.message === SAVE_AGAIN.message);
+      expect(asked()).toHaveLength(1);
+      asked()[0].tap(SAVE_AGAIN.keep);
+      await flush();
+      http.expectNone(contactsUrl);
+      expect(page.canSave()).toBe(true);
+
+      page.onSave();
+      http.expectOne(byName).flush({ contacts: [{ id: 90009, first_name: 'Ann' }] });
+      await flush();
+      asked()[1].tap(SAVE_AGAIN.again);
+      await flush();
+      http.expectOne(contactsUrl).flush({ error: { code: 200 }, contact: { id: 90010 } });
+      await flush();
+      expect(nav).toEqual([['push', Pages.ContactPage.name]]);
     });
 
     it.each([

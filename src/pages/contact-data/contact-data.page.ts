@@ -19,6 +19,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera } from 'ionicons/icons';
@@ -27,7 +28,8 @@ import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form
 import type { FieldControl } from '../../components/dynamic-form/field-control';
 import { AppState } from '../../core/app-state';
 import { failureMayHaveLanded, replyFailure } from '../../core/reply';
-import { CrudProvider } from '../../core/crud-provider.service';
+import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
+import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
@@ -83,10 +85,18 @@ export function defaultFormDefinition(): FormFieldDefinition[] {
 }
 
 const NOT_SAVED = 'The contact could not be saved. Please try again.';
+const NOT_RECEIVED = 'The contact information could not be received. Please type the contact.';
 export const NOT_CONFIRMED =
   'The server did not confirm the save: the contact may already be saved. Tap Save again to check and finish.';
 export const NOT_CHECKED =
   'The server could not be asked whether the contact was saved. Please try again.';
+
+/** The question when the list holds a contact of the same name only, with nothing to tell it by. */
+export const SAVE_AGAIN = {
+  message: `Your contacts already hold one with this name: the earlier save ${MAY_HAVE_GONE_THROUGH}. Save it again?`,
+  keep: "Don't save",
+  again: 'Save again',
+};
 
 /** Fields a listed contact is matched on, when the save sent them. */
 const MATCHED_FIELDS = ['first_name', 'last_name', 'company', 'email_consent', 'phone'];
@@ -117,7 +127,6 @@ export function savedContactOf(list: unknown, sent: Record<string, unknown>): nu
   }
   return found;
 }
-const NOT_RECEIVED = 'The contact information could not be received. Please type the contact.';
 
 /**
  * Where a lead becomes a saved contact: the event's question form, photos of a business card, and
@@ -150,6 +159,7 @@ export class ContactDataPage implements OnInit {
   private readonly nativePrompt = inject(NativePrompt);
   private readonly camera = inject(Camera);
   private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly fieldControlsService = inject(FieldControlsService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -289,7 +299,8 @@ export class ContactDataPage implements OnInit {
    * Saves the form's value. Only a save the platform accepted (code 200) moves on: with photos to
    * the contacts list as the root, without them either "Contact Saved." (after a resolution) or
    * the contacts list pushed over this screen. A refused or failed save says so and keeps
-   * everything on screen. A save asked for while another is unanswered is dropped.
+   * everything on screen; after one that may have created the contact anyway, the next save
+   * looks for it first. A save asked for while another is unanswered is dropped.
    */
   saveData(value: Record<string, unknown>, stay: boolean): void {
     if (this.saving()) {
@@ -325,15 +336,23 @@ export class ContactDataPage implements OnInit {
   }
 
   /**
-   * After a first save without a trustworthy answer: the contacts list tells whether it created
-   * the contact. Found, it is this screen's contact, and only what changed since is sent (as an
-   * update, without the photos that went with it); not found, the save is sent as new. When the
-   * list can't be read nothing is sent, so the contact is never created twice.
+   * After a first save without a trustworthy answer: the user's contacts, searched by the sent
+   * address (or the first name), tell whether it created the contact. Found by its address or
+   * phone, it is this screen's contact, and only what changed since is sent (as an update,
+   * without the photos that went with it). Found by its names alone, which another lead may
+   * share, the user is asked. Not found, the save is sent as new. When the list can't be read
+   * nothing is sent, so the contact is never created twice.
    */
   private settleUnconfirmed(earlier: ContactSaveBody, body: ContactSaveBody): Promise<boolean> {
+    const sent = earlier.user;
+    const raw = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+    const address = raw(sent['email_consent']) || raw(sent['email']);
+    const term = address || raw(sent['first_name']);
     return new Promise((resolve) => {
       this.crudProvider
-        .getIndex<{ contacts?: unknown }>('my-contacts?', AppState.profile.token)
+        .getIndex<{
+          contacts?: unknown;
+        }>('my-contacts?search=' + enc(term) + '&', AppState.profile.token)
         .subscribe({
           next: (reply) => {
             const refused = replyFailure(reply, NOT_CHECKED);
@@ -342,20 +361,20 @@ export class ContactDataPage implements OnInit {
               resolve(false);
               return;
             }
-            this.unconfirmed = undefined;
-            const id = savedContactOf(reply?.contacts, earlier.user);
+            const id = savedContactOf(reply?.contacts, sent);
             if (id === undefined) {
+              this.unconfirmed = undefined;
               resolve(this.sendData(body));
-              return;
+            } else if (address || textOf(sent['phone'])) {
+              this.unconfirmed = undefined;
+              resolve(this.sendRest(id, earlier, body));
+            } else {
+              void askToSendAgain(this.alertCtrl, SAVE_AGAIN).then((answer) => {
+                if (answer !== 'again') return resolve(false);
+                this.unconfirmed = undefined;
+                resolve(this.sendData(body));
+              });
             }
-            this.contactId = id;
-            const sentImages = earlier.images ?? [];
-            const newImages = (body.images ?? []).filter((i) => !sentImages.includes(i));
-            if (JSON.stringify(body.user) === JSON.stringify(earlier.user) && !newImages.length) {
-              resolve(true);
-              return;
-            }
-            resolve(this.sendData({ ...body, ...(body.images ? { images: newImages } : {}) }));
           },
           error: (e: unknown) => {
             console.warn('contacts list failed', (e as { status?: number })?.status ?? e);
@@ -364,6 +383,17 @@ export class ContactDataPage implements OnInit {
           },
         });
     });
+  }
+
+  /** The earlier save created contact `id`: it becomes this screen's; what changed since goes. */
+  private sendRest(id: number, earlier: ContactSaveBody, body: ContactSaveBody): Promise<boolean> {
+    this.contactId = id;
+    const sentImages = earlier.images ?? [];
+    const newImages = (body.images ?? []).filter((i) => !sentImages.includes(i));
+    if (JSON.stringify(body.user) === JSON.stringify(earlier.user) && !newImages.length) {
+      return Promise.resolve(true);
+    }
+    return this.sendData({ ...body, ...(body.images ? { images: newImages } : {}) });
   }
 
   /** POST on the first save, PUT of the same contact afterwards; true when the platform took it. */
