@@ -1,6 +1,5 @@
 import {
   type ApplicationConfig,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -13,12 +12,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     provideIonicAngular({ useSetInputAPI: true }),
-    // The icon pictures load in their own chunk beside the first screen, without holding it
-    // back; icons drawn before they arrive are drawn again.
-    provideAppInitializer(() => {
-      void import('../core/icon-set')
-        .then((m) => m.registerIconsAndRedraw())
-        .catch((e: unknown) => console.warn('icons could not be loaded', e));
-    }),
+    // The icon pictures load in their own chunk right after the first screen (root component).
   ],
 };

@@ -86,6 +86,10 @@ export class RootComponent implements AfterViewInit {
     const drawn = () => {
       this.firstScreenDrawn.set(true);
       this.firstScreenShown();
+      // The icon pictures of the name table; icons drawn before they arrive are drawn again.
+      void import('../core/icon-set')
+        .then((m) => m.registerIconsAndRedraw())
+        .catch((e: unknown) => console.warn('icons could not be loaded', e));
     };
     if (typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() => setTimeout(drawn, 0));

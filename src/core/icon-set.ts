@@ -27,7 +27,7 @@ import {
 
 /**
  * Registers the icons of the name table (see icons.ts); screens add any others they need with
- * `addIcons` in their own chunk. Loaded on its own beside the first screen.
+ * `addIcons` in their own chunk. Loaded on its own right after the first screen is drawn.
  */
 export function registerIcons(): void {
   addIcons({
