@@ -24,6 +24,16 @@ describe('reading a platform reply', () => {
     expect(replyMessage({ error: { code: 500 } })).toBeNull();
   });
 
+  it('read strictly, only the number 200 succeeds', () => {
+    const strict = { textCode: false };
+    expect(replySucceeded({ error: { code: 200 } }, strict)).toBe(true);
+    expect(replySucceeded({}, strict)).toBe(true);
+    expect(replySucceeded({ error: { code: '200' } }, strict)).toBe(false);
+    expect(replyFailure({ error: { code: '200', message: 'Bad token' } }, 'x', strict)).toBe(
+      'Bad token',
+    );
+  });
+
   it.each([
     ['no reply at all', { status: 0 }, true],
     ['a reply that is not JSON', { status: 200 }, true],

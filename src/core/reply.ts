@@ -1,15 +1,25 @@
 import type { ApiStatus } from '../models/api';
 
+/** How a reply's code is compared. */
+export interface ReplyReading {
+  /**
+   * Whether the code 200 given as text ("200") counts as 200. It does unless a screen's reply
+   * is read strictly: the public event list and the question forms take only the number.
+   */
+  textCode?: boolean;
+}
+
 /**
  * How every platform reply is read. A reply fails when its `error` carries a code other than
- * 200 (the number or its text); a reply with code 200, or without `error`, succeeded. A
- * transport failure (the request's error callback) is a failure too: see `transportFailure`.
+ * 200 (the number, or its text unless read strictly); a reply with code 200, or without
+ * `error`, succeeded. A transport failure (the request's error callback) is a failure too.
  */
-export function replySucceeded(reply: unknown): boolean {
+export function replySucceeded(reply: unknown, reading: ReplyReading = {}): boolean {
   const status = statusOfReply(reply);
   if (!status) return true;
   const code = status.code;
   if (code === undefined || code === null || code === '') return true;
+  if (reading.textCode === false) return code === 200;
   return Number(code) === 200;
 }
 
@@ -32,8 +42,12 @@ export function replyMessage(reply: unknown): string | null {
  * Null when the reply succeeded; otherwise the text to show: the platform's message, or
  * `fallback` when the refusal carries none.
  */
-export function replyFailure(reply: unknown, fallback: string): string | null {
-  if (replySucceeded(reply)) return null;
+export function replyFailure(
+  reply: unknown,
+  fallback: string,
+  reading: ReplyReading = {},
+): string | null {
+  if (replySucceeded(reply, reading)) return null;
   return replyMessage(reply) ?? fallback;
 }
 

@@ -243,7 +243,6 @@ describe('the question form of a contact', () => {
 
   it.each([
     ['code 200', { error: { code: 200 } }],
-    ['code 200 as text', { error: { code: '200' } }],
     ['no status', {}],
   ])('a reply with %s gives its fields', async (_w, status) => {
     const form = load();
@@ -255,6 +254,7 @@ describe('the question form of a contact', () => {
   it.each([
     ['with a message', { code: 404, message: 'No such form.' }, 'No such form.'],
     ['without one', { code: 500 }, FORM_NOT_LOADED],
+    ['of code 200 given as text', { code: '200' }, FORM_NOT_LOADED],
   ])('a refusal %s gives no fields and says why', async (_w, error, shown) => {
     const form = load();
     http.expectOne(url).flush({ error });

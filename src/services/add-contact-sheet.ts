@@ -99,7 +99,7 @@ export class AddContactSheet {
       console.warn('question form request failed', (e as { status?: number })?.status ?? e);
       return [];
     }
-    const refused = replyFailure(reply, FORM_NOT_LOADED);
+    const refused = replyFailure(reply, FORM_NOT_LOADED, { textCode: false });
     if (refused === null) {
       return reply?.fields && typeof reply.fields === 'object' ? orderedValues(reply.fields) : [];
     }

@@ -87,10 +87,7 @@ describe('HomePublicPage', () => {
     expect(page.allEvents().every((e) => shown.includes(e))).toBe(true);
   });
 
-  it.each([
-    ['a code 200 given as text', { error: { code: '200' } }],
-    ['a reply without a status', {}],
-  ])('%s is a list like any other', (_w, status) => {
+  it.each([['a reply without a status', {}]])('%s is a list like any other', (_w, status) => {
     const page = make(of({ ...status, futureEvents: [ev('f', 1)] } as EventListResponse));
     expect(toasts).toEqual([]);
     expect(nav).toEqual([]);
@@ -100,6 +97,7 @@ describe('HomePublicPage', () => {
   it.each([
     ['a refusal', { code: 401, message: 'Invalid company token' }, 'Invalid company token'],
     ['a refusal without a message', { code: '500' }, PUBLIC_LIST_FAILED],
+    ['a code 200 given as text', { code: '200' }, PUBLIC_LIST_FAILED],
   ])('%s toasts the message and goes to the login screen', (_w, error, message) => {
     const page = make(of({ error, futureEvents: [ev('f', 1)] } as unknown as EventListResponse));
     expect(toasts).toEqual([message]);

@@ -106,7 +106,7 @@ export class HomePublicPage {
   }
 
   private takeEvents(reply: EventListResponse): void {
-    const refused = replyFailure(reply, PUBLIC_LIST_FAILED);
+    const refused = replyFailure(reply, PUBLIC_LIST_FAILED, { textCode: false });
     if (refused !== null) {
       this.login(refused);
       return;
