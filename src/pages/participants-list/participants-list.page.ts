@@ -2,10 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   LOCALE_ID,
+  Pipe,
+  type PipeTransform,
   computed,
   inject,
   signal,
-  type WritableSignal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -54,17 +55,30 @@ import {
 
 export type AttendeeSegment = 'all' | 'bookmarked';
 
-/** What one entry shows, worked out once per record. */
-export interface AttendeeRow {
-  p: Participant;
-  id: string;
+/** What one entry shows besides the record's own fields. */
+export interface AttendeeView {
   name: string;
   avatar: string;
   status: string | null;
-  /** Rows with the same lines have the same height. */
-  kind: string;
-  marked: WritableSignal<boolean>;
 }
+
+/** An entry's name, picture and status line, worked out when the entry is drawn with a record. */
+@Pipe({ name: 'attendeeView' })
+export class AttendeeViewPipe implements PipeTransform {
+  private readonly locale = inject(LOCALE_ID);
+
+  transform(p: Participant): AttendeeView {
+    return {
+      name: fullName(p),
+      avatar: avatarOf(p),
+      status: statusLine(p, STATUS_PATTERN, this.locale),
+    };
+  }
+}
+
+const STATUS_PATTERN = 'h:mm a z';
+/** Entries with the same number of lines have the same height. */
+const KINDS = ['lines-1', 'lines-1', 'lines-2', 'lines-3', 'lines-4', 'lines-5'];
 
 /** First guesses of the entries' heights by their number of lines (measured when drawn). */
 const ROW_SIZES: Record<string, number> = {
@@ -111,6 +125,7 @@ const statusOf = (e: unknown): unknown => (e as { status?: number })?.status ?? 
     IonTitle,
     IonToolbar,
     VIRTUAL_ROWS,
+    AttendeeViewPipe,
   ],
   templateUrl: './participants-list.page.html',
   styleUrl: './participants-list.page.scss',
@@ -122,7 +137,6 @@ export class ParticipantsListPage {
   private readonly myParticipantsService = inject(MyParticipantsService);
   private readonly navCtrl = inject(NavService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly locale = inject(LOCALE_ID);
 
   /** The add-contact hooks: the event's form and venue are loaded on every entry. */
   readonly host = new AddContactHostSupport({ opens: 'root' });
@@ -142,7 +156,6 @@ export class ParticipantsListPage {
   /** Ids (as text) of the bookmarked participants: what the bookmark buttons show. */
   readonly marks = signal<ReadonlySet<string>>(new Set());
   /** Each record's row, made once. */
-  private readonly rowCache = new WeakMap<Participant, AttendeeRow>();
   readonly selectedSegment = signal<AttendeeSegment>('all');
   /** The text of the latest search, as typed. */
   readonly searchVal = signal('');
@@ -166,10 +179,17 @@ export class ParticipantsListPage {
     return list.filter((p) => marks.has(idKey(p.id)));
   });
   /** The rows of what the list shows. */
-  readonly rows = computed(() => this.shown().map((p) => this.rowOf(p)));
   readonly rowSizes = ROW_SIZES;
-  readonly kindOf = (row: AttendeeRow): string => row.kind;
-  readonly trackRow = (index: number, row: AttendeeRow): string => row.id + ':' + index;
+  /** The kind of an entry, asked once per record when it joins the list. */
+  readonly kindOf = (p: Participant): string =>
+    KINDS[
+      1 +
+        (p.title ? 1 : 0) +
+        (p.company ? 1 : 0) +
+        (p.address ? 1 : 0) +
+        (p.status === 'Checked In' || p.status === 'Checked Out' ? 1 : 0)
+    ];
+  readonly trackRow = (index: number, p: Participant): string => idKey(p?.id) + ':' + index;
   readonly scrollDisabled = computed(
     () => this.selectedSegment() !== 'all' || this.allRevealed() || this.searching(),
   );
@@ -262,7 +282,6 @@ export class ParticipantsListPage {
     for (const e of entries) {
       if (e) {
         e.bookmarked = ids.has(idKey(e.id));
-        this.rowCache.get(e)?.marked.set(e.bookmarked);
       }
     }
   }
@@ -362,7 +381,6 @@ export class ParticipantsListPage {
     const list = bookmarkedOfEvent(this.myParticipants, this.event_id, text);
     for (const p of list) {
       p.bookmarked = true;
-      this.rowCache.get(p)?.marked.set(true);
     }
     this.attendees.set(list);
     this.allRevealed.set(true);
@@ -410,27 +428,6 @@ export class ParticipantsListPage {
 
   onAvatarError(event: Event): void {
     fallBackToDefaultAvatar(event);
-  }
-
-  /** The row of a record: its shown values worked out on its first showing. */
-  rowOf(p: Participant): AttendeeRow {
-    let row = this.rowCache.get(p);
-    if (!row) {
-      const status = statusLine(p, 'h:mm a z', this.locale);
-      const lines =
-        1 + (p.title ? 1 : 0) + (p.company ? 1 : 0) + (p.address ? 1 : 0) + (status ? 1 : 0);
-      row = {
-        p,
-        id: idKey(p.id),
-        name: fullName(p),
-        avatar: avatarOf(p),
-        status,
-        kind: 'lines-' + lines,
-        marked: signal(this.marks().has(idKey(p.id))),
-      };
-      this.rowCache.set(p, row);
-    }
-    return row;
   }
 
   // --- add a contact (the footer's Contacts tab)
