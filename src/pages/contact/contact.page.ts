@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Pipe,
+  type PipeTransform,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,20 +57,39 @@ interface RefresherEvent {
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 
-/** What a contact's entry shows, worked out once per record. */
+/** What a contact's entry shows besides the record's own fields. */
 export interface ContactView {
-  c: Contact;
   name: string;
   avatar: string;
 }
 
-/** The lines of the list: search results, the Request Contacts button, then every contact. */
-export type ContactRow =
-  | { kind: 'result'; view: ContactView }
-  | { kind: 'request' }
-  | { kind: 'contact'; view: ContactView };
+/** A contact's name and picture, worked out when its entry is drawn with the record. */
+@Pipe({ name: 'contactView' })
+export class ContactViewPipe implements PipeTransform {
+  transform(c: Contact): ContactView {
+    const first = Array.isArray(c.images) ? c.images[0] : undefined;
+    return {
+      name: [c.first_name ?? '', c.last_name ?? ''].join(' '),
+      avatar: first && first.image ? first.image : DEFAULT_AVATAR,
+    };
+  }
+}
 
-const REQUEST_ROW: ContactRow = { kind: 'request' };
+/** A search result (the full list's contacts are rows as they are). */
+export interface ResultRow {
+  kind: 'result';
+  c: Contact;
+}
+/** The Request Contacts button between the search results and the full list. */
+export interface RequestRow {
+  kind: 'request';
+}
+/** The lines of the list: search results, the Request Contacts button, then every contact. */
+export type ContactRow = ResultRow | RequestRow | Contact;
+
+const REQUEST_ROW: RequestRow = { kind: 'request' };
+const isResult = (row: ContactRow): row is ResultRow =>
+  (row as ResultRow).kind === 'result' && 'c' in row;
 /** First guesses of the rows' heights (measured when drawn). */
 const ROW_SIZES: Record<string, number> = { result: 89, contact: 89, request: 52 };
 
@@ -94,6 +121,7 @@ const ROW_SIZES: Record<string, number> = { result: 89, contact: 89, request: 52
     IonFooter,
     FooterTabsComponent,
     VIRTUAL_ROWS,
+    ContactViewPipe,
   ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
@@ -133,14 +161,18 @@ export class ContactPage {
       this.shownCount() >= this.allContact().length &&
       this.shownResults() >= (this.contacts()?.length ?? 0),
   );
-  private readonly views = new WeakMap<Contact, ContactView>();
   readonly rowSizes = ROW_SIZES;
-  readonly kindOf = (row: ContactRow): string => row.kind;
-  readonly trackRow = (index: number, row: ContactRow): string => row.kind + ':' + index;
+  readonly kindOf = (row: ContactRow): string =>
+    row === REQUEST_ROW ? 'request' : isResult(row) ? 'result' : 'contact';
+  readonly trackRow = (index: number): number => index;
+  readonly isRequest = (row: ContactRow): row is RequestRow => row === REQUEST_ROW;
+  readonly isResult = isResult;
+  /** The contact a row shows (none for the button). */
+  readonly contactOf = (row: ContactRow): Contact => (isResult(row) ? row.c : (row as Contact));
   readonly rows = computed<ContactRow[]>(() => [
-    ...this.shownSearch().map((c): ContactRow => ({ kind: 'result', view: this.viewOf(c) })),
+    ...this.shownSearch().map((c): ContactRow => ({ kind: 'result', c })),
     REQUEST_ROW,
-    ...this.shownContacts().map((c): ContactRow => ({ kind: 'contact', view: this.viewOf(c) })),
+    ...this.shownContacts(),
   ]);
   /** The latest search asked for; an older reply arriving later is dropped. */
   private searchSeq = 0;
@@ -305,20 +337,6 @@ export class ContactPage {
   avatar(contact: Contact): string {
     const first = Array.isArray(contact.images) ? contact.images[0] : undefined;
     return first && first.image ? first.image : DEFAULT_AVATAR;
-  }
-
-  /** The shown values of a contact, worked out on its first showing. */
-  viewOf(c: Contact): ContactView {
-    let view = this.views.get(c);
-    if (!view) {
-      view = {
-        c,
-        name: [c.first_name ?? '', c.last_name ?? ''].join(' '),
-        avatar: this.avatar(c),
-      };
-      this.views.set(c, view);
-    }
-    return view;
   }
 
   goToEditContact(id: number): void {
