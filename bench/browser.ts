@@ -559,7 +559,8 @@ async function benchRoad(browser: Browser, p: Platform, road: Road): Promise<Roa
 
 function lastOverFirst(steps: number[]): number {
   if (steps.length < 2) return NaN;
-  const k = Math.max(1, Math.min(3, Math.floor(steps.length / 2)));
+  // Medians of up to five steps at each end, so that one slow frame does not decide.
+  const k = Math.max(1, Math.min(5, Math.floor(steps.length / 2)));
   return median(steps.slice(-k)) / median(steps.slice(0, k));
 }
 
@@ -613,8 +614,8 @@ async function main(): Promise<void> {
           );
           console.log(
             `  long tasks while scrolling: ${f1(r.longMs)} ms in ${r.longCount}; ` +
-              `last steps / first steps: ${f2(lastOverFirst(r.steps))}× ` +
-              `(first ${f1(r.steps[0] ?? NaN)} ms, last ${f1(r.steps[r.steps.length - 1] ?? NaN)} ms)`,
+              `last steps / first steps: ${f2(lastOverFirst(r.steps))}× (medians of up to five; ` +
+              `first ${f1(r.steps[0] ?? NaN)} ms, last ${f1(r.steps[r.steps.length - 1] ?? NaN)} ms)`,
           );
           console.log(
             `  heap after the end / at first rows: ${f2(r.heapEnd / r.heapFirst)}× ` +
