@@ -33,6 +33,7 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NavService } from '../../core/navigation.service';
 import { plainAlert } from '../../core/plain-alert';
+import { replyFailure } from '../../core/reply';
 import {
   NO_CATEGORY_ID,
   type Content,
@@ -104,8 +105,8 @@ interface BlockRows {
 }
 
 /** The form fields of a question-form reply, in key order (numeric keys first). */
-function fieldsOf(reply: QuestionFormReply): FormFieldDefinition[] {
-  const fields = reply.fields;
+function fieldsOf(reply: QuestionFormReply | null | undefined): FormFieldDefinition[] {
+  const fields = reply?.fields;
   return fields && typeof fields === 'object' ? Object.values(fields) : [];
 }
 
@@ -574,11 +575,12 @@ export class ApplicationPage implements OnInit {
       '&';
     this.crudProvider.getIndex<QuestionFormReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        if (reply?.error?.code === 200) {
+        const failure = replyFailure(reply, 'The send form could not be loaded.');
+        if (failure === null) {
           this.sendFormControls = fieldsOf(reply);
         } else {
           this.sendFormControls = [];
-          void plainAlert(reply?.error?.message ?? 'The send form could not be loaded.');
+          void plainAlert(failure);
         }
       },
       error: (e: unknown) =>
