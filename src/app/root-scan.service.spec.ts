@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { AppState } from '../core/app-state';
 import { CrudProvider } from '../core/crud-provider.service';
@@ -26,6 +25,7 @@ import {
   quickScanDoubtKey,
   quickScanKey,
 } from './root-scan.service';
+import { toastRecorder } from '../testing/toast-recorder';
 
 interface Post {
   path: string;
@@ -72,15 +72,7 @@ describe('scans from the menu', () => {
             },
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
         {
           provide: NavService,
           useValue: {

@@ -10,6 +10,7 @@ import {
   provideNativeFakes,
 } from '../core/native/testing/native-fakes';
 import { DOWNLOAD_REQUESTED_TEXT, DispatcherService, errorAsJson } from './dispatcher.service';
+import { toastRecorder } from '../testing/toast-recorder';
 
 const BASE = 'https://files.corvex.test/m/';
 
@@ -113,7 +114,7 @@ describe('DispatcherService', () => {
 
   it('in a plain browser a download shows the toast, then the failure', async () => {
     TestBed.resetTestingModule();
-    toasts = [];
+    toasts.length = 0;
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
@@ -124,15 +125,7 @@ describe('DispatcherService', () => {
             dataDirectory: () => Promise.reject(new NativeUnavailableError('file system')),
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
         {
           provide: AlertController,
           useValue: {

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../core/app-config';
 import { AppState } from '../core/app-state';
 import { injectNativeFakes, provideNativeFakes } from '../core/native/testing/native-fakes';
@@ -10,6 +9,7 @@ import { emptyProfile } from '../models/account';
 import type { ShareMessage } from '../models/engagement';
 import { SharePage, pointsPending, pointsRecorded } from '../pages/share/share.page';
 import { ShareService } from './share.service';
+import { toastRecorder } from '../testing/toast-recorder';
 
 const base = AppConfig.apiBaseUrl;
 const KEY = ShareService.LS_KEY_SHARED_MSGS;
@@ -35,15 +35,7 @@ describe('sharing messages for points', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNativeFakes(),
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

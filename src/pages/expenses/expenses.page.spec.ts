@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { provideNativeFakes } from '../../core/native/testing/native-fakes';
@@ -15,6 +14,7 @@ import {
   ExpensesPage,
   SAVE_AGAIN,
 } from './expenses.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const url = `${AppConfig.apiBaseUrl}expenses?token=tok`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -37,15 +37,7 @@ describe('expense form saves', () => {
         provideNativeFakes(),
         alerts.provider,
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { of, throwError, type Observable } from 'rxjs';
 import { NavService } from '../../core/navigation.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import type { Event, EventListResponse } from '../../models/events';
 import { HomePublicService } from '../../services/home-public.service';
 import { HomePublicPage, PUBLIC_LIST_FAILED } from './home-public.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const ev = (name: string, start: number, extra: Partial<Event> = {}): Event => ({
   id: start,
@@ -36,15 +36,7 @@ describe('HomePublicPage', () => {
             push: async (p: { name: string }) => nav.push('push ' + p.name),
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
         { provide: MenuController, useValue: { swipeGesture: async () => undefined } },
       ],
     });

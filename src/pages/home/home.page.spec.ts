@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { defer, of, throwError, type Observable } from 'rxjs';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
@@ -10,6 +9,7 @@ import type { Event, EventListResponse } from '../../models/events';
 import { ADDRESS_REFUSED_TEXT } from '../venue/open-outside';
 import { calendarEntry, directionsAddress } from './event-links';
 import { HomePage, LIST_FAILED, LOCATION_NEEDED } from './home.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const DAY = 86400;
 
@@ -49,15 +49,7 @@ describe('HomePage', () => {
             },
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     return TestBed.runInInjectionContext(() => new HomePage());

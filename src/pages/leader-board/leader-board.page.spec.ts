@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
@@ -13,6 +12,7 @@ import { settle } from '../../testing/settle';
 import { scoreCards } from '../top-leader-board/score-cards';
 import { LeaderBoardPage, awardsPoints } from './leader-board.page';
 import { leaderRows, scoreRows } from './leaderboard-rows';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const base = AppConfig.apiBaseUrl;
 
@@ -63,15 +63,7 @@ describe('leaderboard screens', () => {
               void pushed.push([page.name, params]),
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
@@ -14,6 +13,7 @@ import {
   UPLOAD_FAILED,
   UPLOAD_NOT_CONFIRMED,
 } from './performance.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const base = AppConfig.apiBaseUrl;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -35,15 +35,7 @@ describe('proof of performance uploads', () => {
         provideNativeFakes(),
         alerts.provider,
         { provide: NavService, useValue: {} },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

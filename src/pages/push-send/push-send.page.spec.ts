@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/app-config';
 import { alertFake } from '../../core/testing/alert-fake';
 import { PUSH_AGAIN, PUSH_NOT_CONFIRMED, PushSendPage } from './push-send.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -21,15 +21,7 @@ describe('sending a push notification', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         alerts.provider,
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

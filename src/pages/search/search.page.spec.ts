@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/app-config';
 import { AppState } from '../../core/app-state';
 import { GlobalService } from '../../core/global.service';
@@ -17,6 +16,7 @@ import { settle } from '../../testing/settle';
 import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
 import { NO_RESULTS_TEXT, searchRows } from './search-rows';
 import { SearchPage } from './search.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const base = AppConfig.apiBaseUrl;
 
@@ -97,15 +97,7 @@ describe('search screens', () => {
               void pushed.push([page.name, params]),
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

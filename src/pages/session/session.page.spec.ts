@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { NATIVE_ONLY_MESSAGE } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
@@ -23,6 +22,7 @@ import {
   SESSION_FAILED_TEXT,
   SessionPage,
 } from './session.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const API = (globalThis as { __corvexSettings?: { apiBaseUrl: string } }).__corvexSettings!
   .apiBaseUrl;
@@ -107,15 +107,7 @@ describe('SessionPage', () => {
           provide: DispatcherService,
           useValue: { dispatch: async (item: unknown) => void dispatched.push(item) },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -266,7 +258,7 @@ describe('SessionPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = make().componentInstance;
     answerDetail('fail');
-    toasts = [];
+    toasts.length = 0;
     for (let i = 0; i < 5; i++) page.contactMe();
     const [a, b, c, d, e] = posts('contact-me');
     expect(a.request.body).toEqual({ session_id: 7, contact_me: 'yes' });

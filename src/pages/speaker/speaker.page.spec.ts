@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
@@ -11,6 +10,7 @@ import { ChatService } from '../../services/chat.service';
 import { MyAgendaService } from '../../services/my-agenda.service';
 import { ADDRESS_REFUSED_TEXT } from '../venue/open-outside';
 import { hasContact, roomLine, SPEAKER_FAILED_TEXT, SpeakerPage } from './speaker.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const session = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -95,15 +95,7 @@ describe('SpeakerPage', () => {
             goToChatMessages: async (...args: unknown[]) => void joined.push(args),
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);

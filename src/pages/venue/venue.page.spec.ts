@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { ADDRESS_REFUSED_TEXT } from './open-outside';
 import { VENUE_FAILED_TEXT, VenuePage } from './venue.page';
+import { toastRecorder } from '../../testing/toast-recorder';
 
 const HTML =
   '<h3>Harbor</h3><script>window.__ran = 1</script>' +
@@ -40,15 +40,7 @@ describe('VenuePage', () => {
         provideHttpClientTesting(),
         provideNativeFakes(),
         { provide: NavService, useValue: { setRoot: async () => true, push: async () => true } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => {
-              toasts.push(o.message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        toastRecorder(toasts),
       ],
     });
     http = TestBed.inject(HttpTestingController);
