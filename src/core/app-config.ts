@@ -27,6 +27,8 @@ export interface BuildSettings {
     clientId: string;
     clientSecret: string;
     redirectUri: string;
+    /** The sign-in's return address into the app (its URL scheme), where the system browser is used. */
+    appRedirectUri: string;
     authorizationUrl: string;
     tokenUrl: string;
     apiUrl: string;

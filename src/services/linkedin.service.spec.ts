@@ -2,8 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BrowserOptions } from '../core/browser-options';
+import { DeviceSystemBrowser, SystemBrowser } from '../core/native/system-browser';
 import { injectNativeFakes, provideNativeFakes } from '../core/native/testing/native-fakes';
 import {
+  LinkedInImportError,
   LinkedInService,
   type LinkedInSettings,
   authorizationUrl,
@@ -18,6 +20,7 @@ const SETTINGS: LinkedInSettings = {
   clientId: 'id with&odd=chars',
   clientSecret: 's3cr+t/&=x',
   redirectUri: 'http://127.0.0.1:9/cb?app=1',
+  appRedirectUri: 'com.corvex.hub:/linkedin/callback',
   authorizationUrl: 'http://net.test/oauth/v2/authorization',
   tokenUrl: 'http://net.test/oauth/v2/accessToken',
   apiUrl: 'http://api.net.test/v2/',
@@ -37,12 +40,24 @@ describe('LinkedInService', () => {
       [`${REDIRECT}?code=abc&state=OTHER`, { kind: 'state-mismatch' }],
       [`${REDIRECT}?code=abc`, { kind: 'state-mismatch' }],
       [`${REDIRECT}x?code=abc&state=S1`, { kind: 'other' }],
+      ['https://localhost/callback?code=abc&state=S1', { kind: 'other' }],
       [`http://evil.test/?next=${REDIRECT}&code=abc&state=S1`, { kind: 'other' }],
       ['http://net.test/oauth/v2/authorization?redirect_uri=x', { kind: 'other' }],
       ['not an address', { kind: 'other' }],
     ];
     for (const [address, expected] of cases) {
       expect(parseRedirect(address, REDIRECT, 'S1'), address).toEqual(expected);
+    }
+    // Addresses of an app's URL scheme have no origin: the scheme itself has to match.
+    const app = SETTINGS.appRedirectUri;
+    const appCases: [string, ReturnType<typeof parseRedirect>][] = [
+      [`${app}?code=abc&state=S1`, { kind: 'code', code: 'abc' }],
+      ['evil.app:/linkedin/callback?code=abc&state=S1', { kind: 'other' }],
+      ['com.corvex.hub:/linkedin/other?code=abc&state=S1', { kind: 'other' }],
+      ['com.corvex.hub://linkedin/callback?code=abc&state=S1', { kind: 'other' }],
+    ];
+    for (const [address, expected] of appCases) {
+      expect(parseRedirect(address, app, 'S1'), address).toEqual(expected);
     }
   });
 
@@ -191,6 +206,172 @@ describe('LinkedInService', () => {
       ]) {
         expect(text).not.toContain(secret);
       }
+    });
+  });
+  describe('sign-in in the system browser, where the in-app browser cannot report the redirect', () => {
+    type Listener = (event?: { url?: string }) => void;
+    let listeners: Record<string, Listener>;
+    let removed: string[];
+    let service: LinkedInService;
+    let http: HttpTestingController;
+    const addListener = vi.fn((name: string, fn: Listener) => {
+      listeners[name] = fn;
+      return Promise.resolve({ remove: () => Promise.resolve(void removed.push(name)) });
+    });
+    const browserPlugin = { open: vi.fn(), close: vi.fn(), addListener };
+    const appPlugin = { addListener };
+
+    function setUp(onIos: boolean, settings: LinkedInSettings = SETTINGS): void {
+      listeners = {};
+      removed = [];
+      addListener.mockClear();
+      browserPlugin.open.mockReset().mockResolvedValue(undefined);
+      browserPlugin.close.mockReset().mockResolvedValue(undefined);
+      TestBed.configureTestingModule({
+        providers: [
+          provideNativeFakes(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          {
+            provide: SystemBrowser,
+            useValue: new DeviceSystemBrowser(
+              browserPlugin as never,
+              appPlugin as never,
+              () => onIos,
+            ),
+          },
+        ],
+      });
+      service = TestBed.inject(LinkedInService);
+      service.settings = settings;
+      http = TestBed.inject(HttpTestingController);
+    }
+
+    afterEach(() => http.verify());
+
+    /** Waits for the system browser to open; its address's query. */
+    async function opened(): Promise<URLSearchParams> {
+      await vi.waitFor(() => expect(browserPlugin.open).toHaveBeenCalledTimes(1));
+      const { url } = browserPlugin.open.mock.calls[0][0] as { url: string };
+      expect(url.startsWith(SETTINGS.authorizationUrl + '?')).toBe(true);
+      return new URL(url).searchParams;
+    }
+
+    const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('sends state and a proof key, takes the code from the app address and exchanges it', async () => {
+      setUp(true);
+      const token = service.login();
+      const query = await opened();
+      const state = query.get('state')!;
+      expect(state).toMatch(/^[0-9a-f]{32}$/);
+      expect(query.get('redirect_uri')).toBe(SETTINGS.appRedirectUri);
+      expect(query.get('code_challenge_method')).toBe('S256');
+      const challenge = query.get('code_challenge')!;
+      expect(challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(injectNativeFakes().iab.opened).toEqual([]);
+
+      // other addresses the app is opened with are not the sign-in's
+      for (const url of [
+        `evil.app:/linkedin/callback?code=X&state=${state}`,
+        `com.corvex.hub:/elsewhere?code=X&state=${state}`,
+      ]) {
+        listeners['appUrlOpen']({ url });
+      }
+      await settled();
+      http.expectNone(SETTINGS.tokenUrl);
+      expect(browserPlugin.close).not.toHaveBeenCalled();
+
+      listeners['appUrlOpen']({ url: `${SETTINGS.appRedirectUri}?code=c%26de&state=${state}` });
+      expect(browserPlugin.close).toHaveBeenCalledTimes(1);
+      await settled();
+      const req = http.expectOne(SETTINGS.tokenUrl);
+      const form = new URLSearchParams(req.request.body as string);
+      expect([...form.keys()]).toEqual([
+        'grant_type',
+        'code',
+        'redirect_uri',
+        'client_id',
+        'client_secret',
+        'code_verifier',
+      ]);
+      expect(form.get('code')).toBe('c&de');
+      expect(form.get('redirect_uri')).toBe(SETTINGS.appRedirectUri);
+      expect(form.get('client_secret')).toBe(SETTINGS.clientSecret);
+      // the challenge is the verifier's SHA-256, base64url without padding
+      const verifier = form.get('code_verifier')!;
+      expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
+      const expected = btoa(String.fromCharCode(...new Uint8Array(digest)))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+      expect(challenge).toBe(expected);
+      req.flush({ access_token: 'AT-9' });
+      await expect(token).resolves.toBe('AT-9');
+      expect(removed.sort()).toEqual(['appUrlOpen', 'browserFinished']);
+    });
+
+    it('a second sign-in has its own state and proof key', async () => {
+      setUp(true);
+      const first = service.login();
+      const a = await opened();
+      const second = service.login();
+      await expect(first).resolves.toBeNull();
+      await vi.waitFor(() => expect(browserPlugin.open).toHaveBeenCalledTimes(2));
+      const b = new URL((browserPlugin.open.mock.calls[1][0] as { url: string }).url).searchParams;
+      expect(b.get('state')).not.toBe(a.get('state'));
+      expect(b.get('code_challenge')).not.toBe(a.get('code_challenge'));
+      listeners['browserFinished']();
+      await expect(second).resolves.toBeNull();
+    });
+
+    it.each([
+      ['a foreign state', '&state=not-ours'],
+      ['no state', ''],
+    ])('refuses a return with %s and exchanges nothing', async (_, stateParam) => {
+      setUp(true);
+      const token = service.login();
+      await opened();
+      listeners['appUrlOpen']({ url: `${SETTINGS.appRedirectUri}?code=stolen${stateParam}` });
+      await expect(token).rejects.toThrow(LinkedInImportError);
+      await expect(token).rejects.toThrow(/state/);
+      expect(browserPlugin.close).toHaveBeenCalledTimes(1);
+      http.expectNone(SETTINGS.tokenUrl);
+      await settled();
+      expect(removed.sort()).toEqual(['appUrlOpen', 'browserFinished']);
+    });
+
+    it('ends without a token when the user closes the browser, and ignores a late return', async () => {
+      setUp(true);
+      const token = service.login();
+      const state = (await opened()).get('state');
+      listeners['browserFinished']();
+      await expect(token).resolves.toBeNull();
+      listeners['appUrlOpen']({ url: `${SETTINGS.appRedirectUri}?code=late&state=${state}` });
+      await settled();
+      http.expectNone(SETTINGS.tokenUrl);
+      expect(removed.sort()).toEqual(['appUrlOpen', 'browserFinished']);
+    });
+
+    it('fails before opening anything when no return address into the app is set', async () => {
+      setUp(true, { ...SETTINGS, appRedirectUri: '' });
+      await expect(service.login()).rejects.toThrow(LinkedInImportError);
+      expect(browserPlugin.open).not.toHaveBeenCalled();
+      expect(addListener).not.toHaveBeenCalled();
+    });
+
+    it('on Android stays in the in-app browser with the loopback redirect', async () => {
+      setUp(false);
+      const token = service.login();
+      const browser = injectNativeFakes().iab.last!;
+      const query = new URL(browser.url).searchParams;
+      expect(query.get('redirect_uri')).toBe(SETTINGS.redirectUri);
+      expect(query.has('code_challenge')).toBe(false);
+      browser.userClosed();
+      await expect(token).resolves.toBeNull();
+      expect(browserPlugin.open).not.toHaveBeenCalled();
+      expect(addListener).not.toHaveBeenCalled();
     });
   });
 });

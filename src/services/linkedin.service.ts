@@ -4,12 +4,21 @@ import { type Observable, Subscription, firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/app-config';
 import { BrowserOptions } from '../core/browser-options';
 import { InAppBrowser } from '../core/native/in-app-browser';
+import { isNativeCancelled } from '../core/native/native-error';
+import { SystemBrowser, isReturnAddress } from '../core/native/system-browser';
 
 /** The client settings of the professional network (build settings). */
 export interface LinkedInSettings {
   readonly clientId: string;
   readonly clientSecret: string;
+  /** The loopback redirect the in-app browser watches for; nothing serves it. */
   readonly redirectUri: string;
+  /**
+   * The redirect of a sign-in in the system browser (where the in-app browser can't report the
+   * loopback redirect): an address of the app's own URL scheme, which the system hands back to the
+   * app. Registered with the network beside `redirectUri`.
+   */
+  readonly appRedirectUri: string;
   readonly authorizationUrl: string;
   readonly tokenUrl: string;
   readonly apiUrl: string;
@@ -78,30 +87,66 @@ function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
+/**
+ * How a sign-in in the system browser differs: its own redirect address, and a proof key
+ * (PKCE, S256), because its code reaches the app through the system, where another app could
+ * claim the same URL scheme. The code alone is then worth nothing without the verifier.
+ */
+export interface SystemBrowserRoad {
+  readonly redirectUri: string;
+  readonly codeVerifier: string;
+  readonly codeChallenge: string;
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** A new proof key: a random verifier of 43 characters and its S256 challenge. */
+export async function proofKey(): Promise<{ codeVerifier: string; codeChallenge: string }> {
+  const bytes = new Uint8Array(32);
+  crypto.getRandomValues(bytes);
+  const codeVerifier = base64Url(bytes);
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(codeVerifier));
+  return { codeVerifier, codeChallenge: base64Url(new Uint8Array(digest)) };
+}
+
 /** The authorization page's address for one sign-in. */
-export function authorizationUrl(settings: LinkedInSettings, state: string): string {
-  return (
-    settings.authorizationUrl +
-    '?' +
-    query([
-      ['response_type', 'code'],
-      ['client_id', settings.clientId],
-      ['redirect_uri', settings.redirectUri],
-      ['scope', SCOPES.join(' ')],
-      ['state', state],
-    ])
-  );
+export function authorizationUrl(
+  settings: LinkedInSettings,
+  state: string,
+  road?: SystemBrowserRoad,
+): string {
+  const pairs: [string, string][] = [
+    ['response_type', 'code'],
+    ['client_id', settings.clientId],
+    ['redirect_uri', road ? road.redirectUri : settings.redirectUri],
+    ['scope', SCOPES.join(' ')],
+    ['state', state],
+  ];
+  if (road) {
+    pairs.push(['code_challenge', road.codeChallenge], ['code_challenge_method', 'S256']);
+  }
+  return settings.authorizationUrl + '?' + query(pairs);
 }
 
 /** The form body of the token request. */
-export function tokenRequestBody(settings: LinkedInSettings, code: string): string {
-  return query([
+export function tokenRequestBody(
+  settings: LinkedInSettings,
+  code: string,
+  road?: SystemBrowserRoad,
+): string {
+  const pairs: [string, string][] = [
     ['grant_type', 'authorization_code'],
     ['code', code],
-    ['redirect_uri', settings.redirectUri],
+    ['redirect_uri', road ? road.redirectUri : settings.redirectUri],
     ['client_id', settings.clientId],
     ['client_secret', settings.clientSecret],
-  ]);
+  ];
+  if (road) pairs.push(['code_verifier', road.codeVerifier]);
+  return query(pairs);
 }
 
 function parse(address: string): URL | null {
@@ -113,8 +158,9 @@ function parse(address: string): URL | null {
 }
 
 /**
- * Reads one address the sign-in browser started to load. Only the redirect address itself counts
- * (same origin and path; its query holds the answer); the code is its `code` query parameter.
+ * Reads one address the sign-in browser started to load, or the app was opened with. Only the
+ * redirect address itself counts (same scheme, host and path; its query holds the answer); the
+ * code is its `code` query parameter.
  */
 export function parseRedirect(
   address: string,
@@ -122,10 +168,7 @@ export function parseRedirect(
   expectedState: string,
 ): RedirectResult {
   const url = parse(address);
-  const redirect = parse(redirectUri);
-  if (!url || !redirect || url.origin + url.pathname !== redirect.origin + redirect.pathname) {
-    return { kind: 'other' };
-  }
+  if (!url || !isReturnAddress(address, redirectUri)) return { kind: 'other' };
   const params = url.searchParams;
   if (params.get('state') !== expectedState) return { kind: 'state-mismatch' };
   const error = params.get('error');
@@ -163,8 +206,9 @@ export function describeFailure(e: unknown): string {
 }
 
 /**
- * The professional network's sign-in (OAuth 2.0 authorization code in the in-app browser) and the
- * member reads. The access token lives only in the caller's hands for one import.
+ * The professional network's sign-in (OAuth 2.0 authorization code in the in-app browser, or in
+ * the system browser with a redirect into the app and a proof key where the in-app browser can't
+ * report the redirect) and the member reads. The access token lives only in the caller's hands for one import.
  *
  * The code is exchanged on the device, so the client secret ships with the build (a setting; it
  * is never logged). Where the platform offers a server-side token exchange, sending it the code
@@ -174,6 +218,7 @@ export function describeFailure(e: unknown): string {
 export class LinkedInService {
   private readonly http = inject(HttpClient);
   private readonly iab = inject(InAppBrowser);
+  private readonly systemBrowser = inject(SystemBrowser);
   /** Tests replace the settings; the app uses the build's. */
   settings: LinkedInSettings = AppConfig.linkedin;
 
@@ -183,6 +228,7 @@ export class LinkedInService {
    * code-less redirect, and with the HTTP failure of the token request.
    */
   login(): Promise<string | null> {
+    if (this.systemBrowser.takesRedirectSignIns()) return this.loginInSystemBrowser();
     const settings = this.settings;
     const state = randomState();
     const browser = this.iab.create(
@@ -210,15 +256,42 @@ export class LinkedInService {
       const closed = () => settle(null);
       subs.add(browser.on('exit').subscribe({ next: closed, complete: closed }));
     });
-    return redirect.then((result) => {
-      if (result === null) return null;
-      if (result.kind === 'state-mismatch') {
-        throw new LinkedInImportError('the redirect did not return the state of this sign-in');
-      }
-      if (result.kind === 'code') return this.exchange(result.code);
-      const reason = result.kind === 'error' ? result.error : 'no answer';
-      throw new LinkedInImportError(`the sign-in was refused (${reason})`);
-    });
+    return redirect.then((result) => (result === null ? null : this.conclude(result)));
+  }
+
+  /**
+   * The sign-in in the system browser: the redirect comes back as an address the app is opened
+   * with. Same answers as login.
+   */
+  private async loginInSystemBrowser(): Promise<string | null> {
+    const settings = this.settings;
+    const redirectUri = settings.appRedirectUri;
+    if (!redirectUri || parse(redirectUri) === null) {
+      throw new LinkedInImportError('no return address into the app is set for the sign-in');
+    }
+    const state = randomState();
+    const road: SystemBrowserRoad = { redirectUri, ...(await proofKey()) };
+    let address: string;
+    try {
+      address = await this.systemBrowser.openForRedirect(
+        authorizationUrl(settings, state, road),
+        redirectUri,
+      );
+    } catch (e) {
+      if (isNativeCancelled(e)) return null;
+      throw e;
+    }
+    return this.conclude(parseRedirect(address, redirectUri, state), road);
+  }
+
+  /** What the redirect means: the code exchanged for the token, or the sign-in's failure. */
+  private async conclude(result: RedirectResult, road?: SystemBrowserRoad): Promise<string> {
+    if (result.kind === 'state-mismatch') {
+      throw new LinkedInImportError('the redirect did not return the state of this sign-in');
+    }
+    if (result.kind === 'code') return this.exchange(result.code, road);
+    const reason = result.kind === 'error' ? result.error : 'no answer';
+    throw new LinkedInImportError(`the sign-in was refused (${reason})`);
   }
 
   getProfile(accessToken: string): Observable<LinkedInProfile> {
@@ -233,11 +306,11 @@ export class LinkedInService {
     });
   }
 
-  private async exchange(code: string): Promise<string> {
+  private async exchange(code: string, road?: SystemBrowserRoad): Promise<string> {
     const reply = await firstValueFrom(
       this.http.post<LinkedInTokenReply>(
         this.settings.tokenUrl,
-        tokenRequestBody(this.settings, code),
+        tokenRequestBody(this.settings, code, road),
         { headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }) },
       ),
     );

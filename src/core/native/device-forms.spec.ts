@@ -25,6 +25,7 @@ import { isNativeCancelled, isNativeUnavailable } from './native-error';
 import { setNativeFakesForTests, setNativeRuntimeForTests } from './native-runtime';
 import { DevicePushDevice, PushDevice, type PushNotificationPayload } from './push-device';
 import { DeviceSocialSharing, SocialSharing } from './social-sharing';
+import { DeviceSystemBrowser, SystemBrowser } from './system-browser';
 
 // Recorders in place of the plugins' module objects. The test runner keeps one module registry
 // for all spec files, so a vi.mock of a plugin package could not replace it reliably: the device
@@ -106,6 +107,7 @@ describe('choice of form at start', () => {
     { token: PushDevice, device: DevicePushDevice },
     { token: CustomerMessaging, device: DeviceCustomerMessaging },
     { token: SocialSharing, device: DeviceSocialSharing },
+    { token: SystemBrowser, device: DeviceSystemBrowser },
   ];
 
   it.each(['android', 'ios'] as const)('takes every plugin-backed device form on %s', (p) => {
@@ -452,6 +454,7 @@ describe('in-app browser', () => {
       clientId: 'cid',
       clientSecret: 'secret',
       redirectUri: 'http://localhost/callback',
+      appRedirectUri: 'com.corvex.hub:/linkedin/callback',
       authorizationUrl: 'https://network.example/oauth/v2/authorization',
       tokenUrl: 'https://network.example/oauth/v2/accessToken',
       apiUrl: 'https://api.network.example/v2/',
