@@ -15,6 +15,7 @@ const plugins = [
   '@capacitor-community/file-opener',
   '@capacitor-mlkit/barcode-scanning',
   '@capacitor/app',
+  '@capacitor/browser',
   '@capacitor/camera',
   '@capacitor/filesystem',
   '@capacitor/geolocation',
