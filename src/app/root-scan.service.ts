@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
 import { CrudProvider } from '../core/crud-provider.service';
 import { LocalStore } from '../core/local-store';
 import { NativePrompt } from '../core/native-prompt.service';
 import { NavService } from '../core/navigation.service';
+import { injectAlertController } from '../core/overlay-controllers';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera } from '../core/native/camera';
 import { isNativeCancelled } from '../core/native/native-error';
@@ -66,7 +66,7 @@ export class RootScanService {
   private readonly navCtrl = inject(NavService);
   private readonly crudProvider = inject(CrudProvider);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlertController();
   private readonly nativePrompt = inject(NativePrompt);
   private readonly root = inject(RootContext);
 

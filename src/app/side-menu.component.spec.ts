@@ -435,7 +435,8 @@ describe('side menu: what a tap does', () => {
     const f = menu({ event: 12, company: 3 }).componentInstance;
     f.goToInvite();
     f.goToWatchList();
-    await Promise.resolve();
+    // The alert controller loads on first use.
+    await new Promise((r) => setTimeout(r, 0));
     expect(alerts).toEqual([
       { header: 'Comming soon!', buttons: ['Exit'] },
       { header: 'Comming soon!', buttons: ['Exit'] },

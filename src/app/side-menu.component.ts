@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,6 +37,7 @@ import { AppState } from '../core/app-state';
 import { BrowserOptions } from '../core/browser-options';
 import { NavService, type NavParams } from '../core/navigation.service';
 import { InAppBrowser } from '../core/native/in-app-browser';
+import { injectAlertController } from '../core/overlay-controllers';
 import { IconPipe } from '../pipes/icon.pipe';
 import { LogoutService } from './logout.service';
 import { Pages, type PageRef } from './page-registry';
@@ -277,7 +277,7 @@ export function supportBody(telephone: string): string {
 export class SideMenuComponent {
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlertController();
   private readonly iab = inject(InAppBrowser);
   private readonly root = inject(RootContext);
   private readonly scans = inject(RootScanService);

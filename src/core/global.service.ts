@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Geolocation } from './native/geolocation';
 import { isAndroid, isIos } from './native/native-runtime';
+import { injectLoadingController } from './overlay-controllers';
 
 /** The position record a log-in sends as `meta`. */
 export interface GeoMeta {
@@ -49,7 +49,7 @@ const sameId = (a: SelectionId, b: SelectionId) => String(a) === String(b);
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = injectLoadingController();
   private readonly geolocation = inject(Geolocation);
 
   private readonly selection: ContentSelection = { selectedContents: [], selectedCategory: [] };

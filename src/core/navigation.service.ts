@@ -1,9 +1,9 @@
 import { Injectable, inject, reflectComponentType, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/core/components';
 import { Subject } from 'rxjs';
 import type { PageRef } from '../app/page-registry';
+import { injectModalController } from './overlay-controllers';
 
 export type NavParams = Record<string, unknown>;
 
@@ -26,7 +26,7 @@ export interface ModalHandle<T = unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalController();
   private nav: IonNav | undefined;
   private navEl: HTMLElement | undefined;
   private readonly bySelector = new Map<string, PageRef>();

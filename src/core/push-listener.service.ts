@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Pages } from '../app/page-registry';
 import type { UserEvent, UserRole } from '../models/account';
 import { userTags, type PushPayload } from '../models/push';
@@ -8,6 +7,7 @@ import { KeyValueStore } from './native/key-value-store';
 import { isNativeRuntime } from './native/native-runtime';
 import { PushDevice } from './native/push-device';
 import { NavService } from './navigation.service';
+import { injectAlertController } from './overlay-controllers';
 
 /** Key-value entry that holds this device's push id (sent with the device registration). */
 export const PUSH_KEY = 'push_key';
@@ -22,7 +22,7 @@ export const PUSH_KEY = 'push_key';
 export class PushListener {
   private readonly oneSignal = inject(PushDevice);
   private readonly storage = inject(KeyValueStore);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlertController();
   private readonly navCtrl = inject(NavService);
   private started = false;
   private pushKeyKnown = false;

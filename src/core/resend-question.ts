@@ -21,7 +21,7 @@ export interface ResendQuestion {
  * behind the user's back: the answer decides, and an alert that can't be shown keeps everything.
  */
 export async function askToSendAgain(
-  alertCtrl: AlertController,
+  alertCtrl: Pick<AlertController, 'create'>,
   question: ResendQuestion,
 ): Promise<ResendAnswer> {
   let answer: ResendAnswer = 'keep';

@@ -15,8 +15,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import Cropper from 'cropperjs/dist/cropper.esm.js';
+import { injectModalController } from '../overlay-controllers';
 
 /** The longest side of a cropped picture, in pixels. */
 export const CROP_MAX_SIDE = 2048;
@@ -54,7 +54,7 @@ export const CROP_QUALITY = 0.9;
   `,
 })
 export class CropModalComponent implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalController();
   private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
   private cropper: Cropper | null = null;
   private pictureLoaded = false;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalController } from '../overlay-controllers';
 import { NativeCancelledError, NativeUnavailableError } from './native-error';
 import { chooseNativeForm } from './native-runtime';
 import { ScriptedImageCrop } from './scripted-fakes';
@@ -10,7 +11,7 @@ import { ScriptedImageCrop } from './scripted-fakes';
   providedIn: 'root',
   useFactory: () =>
     chooseNativeForm<ImageCrop>({
-      device: () => new DeviceImageCrop(inject(ModalController)),
+      device: () => new DeviceImageCrop(injectModalController()),
       scripted: () => new ScriptedImageCrop(),
       browser: () => new BrowserImageCrop(),
     }),

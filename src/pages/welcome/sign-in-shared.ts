@@ -59,7 +59,7 @@ export function supportTel(): string {
 
 /** Shows an alert with a title, a message and one button; a failing alert is only logged. */
 export function showAlert(
-  alertCtrl: AlertController,
+  alertCtrl: Pick<AlertController, 'create'>,
   header: string,
   message: string,
   button = 'Dismiss',
@@ -72,7 +72,7 @@ export function showAlert(
 }
 
 /** The alert of a request that got no usable answer. */
-export function showServerError(alertCtrl: AlertController): Promise<void> {
+export function showServerError(alertCtrl: Pick<AlertController, 'create'>): Promise<void> {
   return showAlert(
     alertCtrl,
     'Server error, please check your connection and try again.',

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,6 +21,7 @@ import { AppConfig } from '../../core/app-config';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { Keyboard } from '../../core/native/keyboard';
 import { NavService } from '../../core/navigation.service';
+import { injectAlertController } from '../../core/overlay-controllers';
 import type { MobileUser } from '../../models/account';
 import {
   BusySpinnerComponent,
@@ -58,7 +58,7 @@ export class WelcomePage implements OnInit {
   static readonly pageName = 'WelcomePage';
   private readonly navCtrl = inject(NavService);
   private readonly crudProvider = inject(CrudProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlertController();
   private readonly menuCtrl = inject(MenuController);
   private readonly keyboard = inject(Keyboard);
   private readonly destroyRef = inject(DestroyRef);

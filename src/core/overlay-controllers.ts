@@ -1,0 +1,78 @@
+import { EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/** What the app uses of an overlay controller. */
+interface OverlayController {
+  create(opts: never): Promise<unknown>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<unknown>;
+}
+
+/**
+ * An overlay controller whose code (and the overlay's element) loads on first use, so that
+ * screens and services that only may show an overlay do not hold the first screen back. Every
+ * call goes to the controller the injector knows, so a test's fake given for the controller's
+ * class is the one that answers.
+ */
+export type LazyOverlayController<C extends OverlayController> = Pick<
+  C,
+  'create' | 'dismiss' | 'getTop'
+>;
+
+function lazy<C extends OverlayController>(load: () => Promise<C>): LazyOverlayController<C> {
+  let controller: Promise<C> | undefined;
+  const get = () =>
+    (controller ??= load().catch((e: unknown) => {
+      // A failed load (a lost connection) is tried again on the next call.
+      controller = undefined;
+      throw e;
+    }));
+  return {
+    create: ((opts: never) => get().then((c) => c.create(opts))) as C['create'],
+    dismiss: ((data?: unknown, role?: string, id?: string) =>
+      get().then((c) => c.dismiss(data, role, id))) as C['dismiss'],
+    getTop: (() => get().then((c) => c.getTop())) as C['getTop'],
+  };
+}
+
+/** The alert controller, loaded on first use. Call in an injection context. */
+export function injectAlertController(): LazyOverlayController<AlertController> {
+  const injector = inject(Injector);
+  return lazy(async () =>
+    injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+  );
+}
+
+/** The loading controller, loaded on first use. Call in an injection context. */
+export function injectLoadingController(): LazyOverlayController<LoadingController> {
+  const injector = inject(Injector);
+  return lazy(async () =>
+    injector.get((await import('@ionic/angular/loading-controller')).LoadingController),
+  );
+}
+
+const modalControllers = new WeakMap<EnvironmentInjector, ModalController>();
+
+/**
+ * The modal controller, loaded on first use. Call in an injection context. Ionic's controller
+ * has no provider of its own; without one given, one is made per environment injector.
+ */
+export function injectModalController(): LazyOverlayController<ModalController> {
+  const injector = inject(Injector);
+  const root = inject(EnvironmentInjector);
+  return lazy(async () => {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const given = injector.get(ModalController, null);
+    if (given) {
+      return given;
+    }
+    let made = modalControllers.get(root);
+    if (!made) {
+      made = runInInjectionContext(root, () => new ModalController());
+      modalControllers.set(root, made);
+    }
+    return made;
+  });
+}
