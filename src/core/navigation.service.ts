@@ -1,4 +1,4 @@
-import { Injectable, inject, reflectComponentType, type Type } from '@angular/core';
+import { Injectable, reflectComponentType, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/core/components';
 import { Subject } from 'rxjs';

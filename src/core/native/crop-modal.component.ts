@@ -4,7 +4,6 @@ import {
   ElementRef,
   type OnDestroy,
   ViewEncapsulation,
-  inject,
   input,
   signal,
   viewChild,
