@@ -15,6 +15,11 @@ const base = Number(env?.['CORVEX_TEST_PORT_BASE'] ?? 3300);
 
 registerIcons();
 
+// The scripted phone features, for the tests that ask for them. Imported after the settings
+// above are in place: the app reads its settings when first imported.
+const { setScriptedFakesForTests } = await import('./core/native/native-runtime');
+setScriptedFakesForTests(await import('./core/native/scripted-fakes'));
+
 beforeEach(() => {
   localStorage.clear();
 });

@@ -8,7 +8,6 @@ import {
 } from '@capacitor-community/contacts';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedAddressBook } from './scripted-fakes';
 
 /** One typed entry of a contact: a phone number or an e-mail address. */
 export interface ContactField {
@@ -30,7 +29,7 @@ export interface NewContact {
   useFactory: () =>
     chooseNativeForm<AddressBook>({
       device: () => new DeviceAddressBook(),
-      scripted: () => new ScriptedAddressBook(),
+      scripted: (fakes) => new fakes.ScriptedAddressBook(),
       browser: () => new BrowserAddressBook(),
     }),
 })

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedAppVersion } from './scripted-fakes';
 
 /** The installed app's version. */
 @Injectable({
@@ -10,7 +9,7 @@ import { ScriptedAppVersion } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<AppVersion>({
       device: () => new DeviceAppVersion(),
-      scripted: () => new ScriptedAppVersion(),
+      scripted: (fakes) => new fakes.ScriptedAppVersion(),
       browser: () => new BrowserAppVersion(),
     }),
 })

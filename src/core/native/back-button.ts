@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedBackButton } from './scripted-fakes';
 
 /** The Android hardware back button. */
 @Injectable({
@@ -9,7 +8,7 @@ import { ScriptedBackButton } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<BackButton>({
       device: () => new DeviceBackButton(),
-      scripted: () => new ScriptedBackButton(),
+      scripted: (fakes) => new fakes.ScriptedBackButton(),
       browser: () => new BrowserBackButton(),
     }),
 })

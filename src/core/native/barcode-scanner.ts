@@ -7,7 +7,6 @@ import {
 } from '@capacitor-mlkit/barcode-scanning';
 import { NativeUnavailableError, deviceCall, isNativeCancelled } from './native-error';
 import { chooseNativeForm, isAndroid } from './native-runtime';
-import { ScriptedBarcodeScanner } from './scripted-fakes';
 
 /** What one scan gives: the read text ("" on cancel) and whether the user cancelled. */
 export interface ScanResult {
@@ -22,7 +21,7 @@ export interface ScanResult {
   useFactory: () =>
     chooseNativeForm<BarcodeScanner>({
       device: () => new DeviceBarcodeScanner(),
-      scripted: () => new ScriptedBarcodeScanner(),
+      scripted: (fakes) => new fakes.ScriptedBarcodeScanner(),
       browser: () => new BrowserBarcodeScanner(),
     }),
 })

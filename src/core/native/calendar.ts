@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { CapacitorCalendar, type CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import { NativeCancelledError, NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm, isIos } from './native-runtime';
-import { ScriptedCalendar } from './scripted-fakes';
 
 /** The phone's calendar. */
 @Injectable({
@@ -10,7 +9,7 @@ import { ScriptedCalendar } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<Calendar>({
       device: () => new DeviceCalendar(),
-      scripted: () => new ScriptedCalendar(),
+      scripted: (fakes) => new fakes.ScriptedCalendar(),
       browser: () => new BrowserCalendar(),
     }),
 })

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedCamera } from './scripted-fakes';
 
 /** What a screen asks of the camera; what it leaves out is the camera's default. */
 export interface CameraOptions {
@@ -25,7 +24,7 @@ export interface CameraOptions {
   useFactory: () =>
     chooseNativeForm<Camera>({
       device: () => new DeviceCamera(),
-      scripted: () => new ScriptedCamera(),
+      scripted: (fakes) => new fakes.ScriptedCamera(),
       browser: () => new BrowserCamera(),
     }),
 })

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { type CordovaGlobals, viaCallbacks } from './cordova-plugin';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedCustomerMessaging } from './scripted-fakes';
 
 export type LauncherVisibility = 'VISIBLE' | 'GONE';
 
@@ -12,7 +11,7 @@ export type LauncherVisibility = 'VISIBLE' | 'GONE';
   useFactory: () =>
     chooseNativeForm<CustomerMessaging>({
       device: () => new DeviceCustomerMessaging(),
-      scripted: () => new ScriptedCustomerMessaging(),
+      scripted: (fakes) => new fakes.ScriptedCustomerMessaging(),
       browser: () => new BrowserCustomerMessaging(),
     }),
 })

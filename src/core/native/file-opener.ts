@@ -5,7 +5,6 @@ import {
 } from '@capacitor-community/file-opener';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedFileOpener } from './scripted-fakes';
 
 /** Hands a local file to the app of the phone that opens its type. */
 @Injectable({
@@ -13,7 +12,7 @@ import { ScriptedFileOpener } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<FileOpener>({
       device: () => new DeviceFileOpener(),
-      scripted: () => new ScriptedFileOpener(),
+      scripted: (fakes) => new fakes.ScriptedFileOpener(),
       browser: () => new BrowserFileOpener(),
     }),
 })

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedFileSystem } from './scripted-fakes';
 
 /** The phone's file system, as far as downloads need it. */
 @Injectable({
@@ -10,7 +9,7 @@ import { ScriptedFileSystem } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<FileSystem>({
       device: () => new DeviceFileSystem(),
-      scripted: () => new ScriptedFileSystem(),
+      scripted: (fakes) => new fakes.ScriptedFileSystem(),
       browser: () => new BrowserFileSystem(),
     }),
 })

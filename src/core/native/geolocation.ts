@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedGeolocation } from './scripted-fakes';
 
 export interface GeoPositionOptions {
   enableHighAccuracy?: boolean;
@@ -22,7 +21,7 @@ export interface GeoPosition {
   useFactory: () =>
     chooseNativeForm<Geolocation>({
       device: () => new DeviceGeolocation(),
-      scripted: () => new ScriptedGeolocation(),
+      scripted: (fakes) => new fakes.ScriptedGeolocation(),
       browser: () => new BrowserGeolocation(),
     }),
 })

@@ -4,7 +4,6 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { injectModalController } from '../overlay-controllers';
 import { NativeCancelledError, NativeUnavailableError } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedImageCrop } from './scripted-fakes';
 
 /** The phone's image crop. */
 @Injectable({
@@ -12,7 +11,7 @@ import { ScriptedImageCrop } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<ImageCrop>({
       device: () => new DeviceImageCrop(injectModalController()),
-      scripted: () => new ScriptedImageCrop(),
+      scripted: (fakes) => new fakes.ScriptedImageCrop(),
       browser: () => new BrowserImageCrop(),
     }),
 })

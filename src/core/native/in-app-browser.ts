@@ -18,7 +18,6 @@ import {
   parseBrowserOptions,
 } from './browser-handle';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedInAppBrowser } from './scripted-fakes';
 
 /** "_blank": the in-app browser; "_system": handed to the system (browser, mail, telephone). */
 export type InAppBrowserTarget = '_blank' | '_system';
@@ -37,7 +36,7 @@ export type { InAppBrowserEvent, InAppBrowserObject } from './browser-handle';
   useFactory: () =>
     chooseNativeForm<InAppBrowser>({
       device: () => new DeviceInAppBrowser(),
-      scripted: () => new ScriptedInAppBrowser(),
+      scripted: (fakes) => new fakes.ScriptedInAppBrowser(),
       browser: () => new BrowserInAppBrowser(),
     }),
 })

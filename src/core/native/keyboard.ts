@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Keyboard as CapacitorKeyboard } from '@capacitor/keyboard';
 import { NEVER, Observable } from 'rxjs';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedKeyboard } from './scripted-fakes';
 
 /** The on-screen keyboard. */
 @Injectable({
@@ -10,7 +9,7 @@ import { ScriptedKeyboard } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<Keyboard>({
       device: () => new DeviceKeyboard(),
-      scripted: () => new ScriptedKeyboard(),
+      scripted: (fakes) => new fakes.ScriptedKeyboard(),
       browser: () => new BrowserKeyboard(),
     }),
 })

@@ -3,7 +3,6 @@ import { Filesystem } from '@capacitor/filesystem';
 import { addressScheme } from './allowed-address';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedNativeDownload } from './scripted-fakes';
 
 /** The phone's download of an address straight into a file. */
 @Injectable({
@@ -11,7 +10,7 @@ import { ScriptedNativeDownload } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<NativeDownload>({
       device: () => new DeviceNativeDownload(),
-      scripted: () => new ScriptedNativeDownload(),
+      scripted: (fakes) => new fakes.ScriptedNativeDownload(),
       browser: () => new BrowserNativeDownload(),
     }),
 })

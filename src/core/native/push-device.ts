@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { cordovaPlugin } from './cordova-plugin';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedPushDevice } from './scripted-fakes';
 
 /** A notification as the push service hands it over. */
 export interface PushNotificationPayload {
@@ -33,7 +32,7 @@ export interface PushIds {
   useFactory: () =>
     chooseNativeForm<PushDevice>({
       device: () => new DevicePushDevice(),
-      scripted: () => new ScriptedPushDevice(),
+      scripted: (fakes) => new fakes.ScriptedPushDevice(),
       browser: () => new BrowserPushDevice(),
     }),
 })

@@ -3,7 +3,6 @@ import { Share, type SharePlugin } from '@capacitor/share';
 import { cordovaPlugin, viaCallbacks } from './cordova-plugin';
 import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedSocialSharing } from './scripted-fakes';
 
 /** The phone's sharing: the share sheet, Facebook and Twitter. */
 @Injectable({
@@ -11,7 +10,7 @@ import { ScriptedSocialSharing } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<SocialSharing>({
       device: () => new DeviceSocialSharing(),
-      scripted: () => new ScriptedSocialSharing(),
+      scripted: (fakes) => new fakes.ScriptedSocialSharing(),
       browser: () => new BrowserSocialSharing(),
     }),
 })

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen as CapacitorSplashScreen } from '@capacitor/splash-screen';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedSplashScreen } from './scripted-fakes';
 
 /** The native launch screen. */
 @Injectable({
@@ -9,7 +8,7 @@ import { ScriptedSplashScreen } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<SplashScreen>({
       device: () => new DeviceSplashScreen(),
-      scripted: () => new ScriptedSplashScreen(),
+      scripted: (fakes) => new fakes.ScriptedSplashScreen(),
       browser: () => new BrowserSplashScreen(),
     }),
 })

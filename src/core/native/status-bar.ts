@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { StatusBar as CapacitorStatusBar, Style } from '@capacitor/status-bar';
 import { chooseNativeForm } from './native-runtime';
-import { ScriptedStatusBar } from './scripted-fakes';
 
 /** The phone's status bar. */
 @Injectable({
@@ -9,7 +8,7 @@ import { ScriptedStatusBar } from './scripted-fakes';
   useFactory: () =>
     chooseNativeForm<StatusBar>({
       device: () => new DeviceStatusBar(),
-      scripted: () => new ScriptedStatusBar(),
+      scripted: (fakes) => new fakes.ScriptedStatusBar(),
       browser: () => new BrowserStatusBar(),
     }),
 })
