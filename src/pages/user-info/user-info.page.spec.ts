@@ -94,7 +94,8 @@ describe('UserInfoPage', () => {
     if (reply === null) req.error(new ProgressEvent('error'));
     else req.flush(reply);
     await fixture.whenStable();
-    expect(alerts).toEqual([shown]);
+    // The alert's code loads on its first use.
+    await vi.waitFor(() => expect(alerts).toEqual([shown]));
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-card img').length).toBe(0);
     vi.restoreAllMocks();
   });
