@@ -48,7 +48,16 @@ test.describe('advertisement pop-up', () => {
       const hit = /^Check if should display add for (\d+)/.exec(m.text());
       if (hit) counts.push(Number(hit[1]));
     });
+    // The interval is followed once the first screen is drawn: open the event only after it came.
+    const intervalCame = new Promise<void>((resolve) => {
+      page.on('websocket', (ws) =>
+        ws.on('framereceived', (f) => {
+          if (typeof f.payload === 'string' && f.payload.includes('pageinterval')) resolve();
+        }),
+      );
+    });
     await boot({ profile, companyId: 101 });
+    await intervalCame;
     await openEvent(page, 'Corvex Summit');
 
     const popUp = page.locator('ion-modal page-pop-info');
