@@ -320,6 +320,22 @@ describe('side menu: what a tap does', () => {
     (item as HTMLElement).click();
   }
 
+  it('asks the menu again when a tap came while it was still sliding open', async () => {
+    const f = menu({ event: 12, company: 3 });
+    const answers = [false, false, true];
+    const menuCtrl = TestBed.inject(MenuController) as unknown as Record<string, unknown>;
+    menuCtrl['close'] = async () => {
+      log.push('close');
+      return answers.shift() ?? false;
+    };
+    // still sliding open: not open yet, but animating
+    menuCtrl['isOpen'] = async () => false;
+    menuCtrl['isAnimating'] = async () => true;
+    tapLabel(f, 'Log Out');
+    await vi.waitFor(() => expect(log.filter((l) => l === 'close')).toHaveLength(3));
+    expect(log).toContain('logoutApp');
+  });
+
   it('closes the menu before the entry acts, and the version line is inert', () => {
     const f = menu({ event: 12, company: 3 });
     tapLabel(f, 'Check In Participants');

@@ -345,8 +345,25 @@ export class SideMenuComponent {
 
   /** A tap on an entry: the menu closes, then the entry's operation runs. */
   tap(entry: MenuEntry): void {
-    void this.menuCtrl.close().catch(() => undefined);
+    void this.closeMenu();
     this.ops[entry.action](entry.arg);
+  }
+
+  /**
+   * Closes the menu. A menu still sliding open ignores a close (it answers false), so a quick tap
+   * would leave it open over the next screen: ask again once it has settled.
+   */
+  private async closeMenu(): Promise<void> {
+    try {
+      for (let tries = 0; tries < 20; tries++) {
+        if (await this.menuCtrl.close()) return;
+        // While it slides open the menu does not count as open yet, and refuses to close.
+        if (!(await this.menuCtrl.isAnimating()) && !(await this.menuCtrl.isOpen())) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    } catch {
+      // no menu to close
+    }
   }
 
   getSelectedEventID(): number {
