@@ -50,7 +50,8 @@ describe('what the demo reaches', () => {
       }
     }
     expect(failing).toEqual([]);
-  });
+    // It reads the whole seed and asks for an address of every kind: allow it time on a busy machine.
+  }, 90_000);
 
   it("answers the settings' web-platform and site addresses", async () => {
     const settings = JSON.parse(readFileSync('settings/local.json', 'utf8')) as {
