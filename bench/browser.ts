@@ -17,8 +17,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { startStaticApp } from '../local-platform/static-app';
+import { demoProfile } from '../e2e/profiles';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string): string => {
@@ -274,30 +274,9 @@ async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
 
 // ---------------------------------------------------------------- the roads
 
-const attendee = {
-  email: 'ava.attendee@corvex.test',
-  token: tokenFor('ava.attendee@corvex.test'),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
-const admin = {
-  email: 'sue.admin@corvex.test',
-  token: tokenFor('sue.admin@corvex.test'),
-  userType: 'superAdmin',
-  userInfo: { first_name: 'Sue' },
-  roles: [],
-  events: [],
-};
-const organizer = {
-  email: 'olga.organizer@corvex.test',
-  token: tokenFor('olga.organizer@corvex.test'),
-  userType: 'organizer',
-  userInfo: { first_name: 'Olga' },
-  roles: [],
-  events: [],
-};
+const attendee = demoProfile('ava.attendee@corvex.test', 'attendee', { first_name: 'Ava' });
+const admin = demoProfile('sue.admin@corvex.test', 'superAdmin', { first_name: 'Sue' });
+const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first_name: 'Olga' });
 
 interface Road {
   name: string;

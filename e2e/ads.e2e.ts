@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { EVENT_IDS } from '../local-platform/seed/events';
 import { PLATFORM, expect, test } from './fixtures';
+import { demoProfile } from './profiles';
 
 const EMAIL = 'ava.attendee@corvex.test';
-const profile = {
-  email: EMAIL,
-  token: tokenFor(EMAIL),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
+const profile = demoProfile(EMAIL, 'attendee', { first_name: 'Ava' });
 // The summit's pop-up banners (types 2 and 3; its types 0 and 1 never show).
 const SUMMIT_BANNERS = [
   `${PLATFORM}/media/banner-ad-1/600/800.png`,

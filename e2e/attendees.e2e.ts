@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { PLATFORM, expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
 const EMAIL = 'ava.attendee@corvex.test';
 const USER_KEY = 'YXZhLmF0dGVuZGVlQGNvcnZleC50ZXN0';
-const profile = {
-  email: EMAIL,
-  token: tokenFor(EMAIL),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
+const profile = demoProfile(EMAIL, 'attendee', { first_name: 'Ava' });
 
 const directory = (page: Page) => page.locator('page-participants-list').last();
 const entries = (page: Page) => directory(page).locator('ion-item.az-participant');

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { buildSeed, EVENT_IDS } from '../local-platform/seed';
 import { expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
 const EMAIL = 'eli+leads@corvex.test';
-const profile = {
-  email: EMAIL,
-  token: tokenFor(EMAIL),
-  userType: 'exhibitor',
-  userInfo: { first_name: 'Eli' },
-  roles: [],
-  events: [],
-};
+const profile = demoProfile(EMAIL, 'exhibitor', { first_name: 'Eli' });
 
 const WEB = 'https://web.corvex.test/';
 const seed = buildSeed();

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
-const attendee = {
-  email: 'ava.attendee@corvex.test',
-  token: tokenFor('ava.attendee@corvex.test'),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
+const attendee = demoProfile('ava.attendee@corvex.test', 'attendee', { first_name: 'Ava' });
 
 const exhibitorList = (page: Page) => page.locator('page-exhibitor-list');
 const exhibitorPage = (page: Page) => page.locator('page-exhibitor');

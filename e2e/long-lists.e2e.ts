@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { API, expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
 const EMAIL = 'ava.attendee@corvex.test';
-const profile = {
-  email: EMAIL,
-  token: tokenFor(EMAIL),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
+const profile = demoProfile(EMAIL, 'attendee', { first_name: 'Ava' });
 
 const N = 3000;
 const pad = (i: number) => String(i).padStart(4, '0');

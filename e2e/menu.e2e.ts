@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { buildSeed, EVENT_IDS } from '../local-platform/seed';
 import { expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
-const organizer = {
-  email: 'olga.organizer@corvex.test',
-  token: tokenFor('olga.organizer@corvex.test'),
-  userType: 'organizer',
-  userInfo: { first_name: 'Olga' },
-  roles: [],
-  events: [],
-};
+const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first_name: 'Olga' });
 
 /** A summit participant not yet checked in, as the seed prints their badge. */
 const guest = buildSeed().participants.find(

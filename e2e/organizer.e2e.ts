@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { PLATFORM, expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
-const organizer = {
-  email: 'olga.organizer@corvex.test',
-  token: tokenFor('olga.organizer@corvex.test'),
-  userType: 'organizer',
-  userInfo: { first_name: 'Olga' },
-  roles: [],
-  events: [],
-};
+const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first_name: 'Olga' });
 
 // A 1x1 JPEG, as the camera hands it over (bare Base64).
 const PHOTO =

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { EVENT_IDS } from '../local-platform/seed';
 import { expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
-const ava = {
-  email: 'ava.attendee@corvex.test',
-  token: tokenFor('ava.attendee@corvex.test'),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
+const ava = demoProfile('ava.attendee@corvex.test', 'attendee', { first_name: 'Ava' });
 
 async function openEvent(page: Page, name: string, startPage: string): Promise<void> {
   const entry = page

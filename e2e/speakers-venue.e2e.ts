@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { tokenFor } from '../local-platform/seed/accounts';
 import { PLATFORM, expect, rootPage, test, topPage } from './fixtures';
+import { demoProfile } from './profiles';
 
 const EMAIL = 'ava.attendee@corvex.test';
 const USER_KEY = Buffer.from(EMAIL, 'latin1').toString('base64');
-const profile = {
-  email: EMAIL,
-  token: tokenFor(EMAIL),
-  userType: 'attendee',
-  userInfo: { first_name: 'Ava' },
-  roles: [],
-  events: [],
-};
+const profile = demoProfile(EMAIL, 'attendee', { first_name: 'Ava' });
 
 test.use({ timezoneId: 'UTC' });
 
