@@ -119,6 +119,36 @@ test.describe('contact detail', () => {
     await expect(topPage(page).getByText('Oscar', { exact: false })).toHaveCount(0);
   });
 
+  test("the phone typed when adding a lead is the lead's phone, and an edit of it holds", async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: exhibitor, companyId: 101 });
+    await openMenuEntry(page, 'My Contacts');
+    await topPage(page).locator('.az-tab-button-contacts').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Type Contact' }).click();
+    const form = page.locator('page-contact-data');
+    await form.locator('ion-input#first_name input').fill('Pia');
+    await form.locator('ion-input#phone input').fill('+1 555 0142');
+    await form.locator('.az-save-changes').click();
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContactPage');
+    await topPage(page).locator('.az-all-contacts .az-contact', { hasText: 'Pia' }).click();
+    const screen = detail(page);
+    await expect(screen.locator('.az-summary-mobile_phone')).toHaveText('+1 555 0142');
+    // pushed over the list, the screen has its back arrow and no menu button of a root
+    await expect(screen.locator('ion-back-button')).toBeVisible();
+    await expect(screen.locator('.az-root-menu')).toBeHidden();
+    await expect(screen.locator('ion-input#mobile_phone input')).toHaveValue('+1 555 0142');
+
+    await screen.locator('ion-input#mobile_phone input').fill('+1 555 0199');
+    await screen.locator('.az-save-changes').click();
+    await expect(page.getByText('Contact was successfully updated.')).toBeVisible();
+    await screen.locator('ion-back-button').click();
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContactPage');
+    await topPage(page).locator('.az-all-contacts .az-contact', { hasText: 'Pia' }).click();
+    await expect(detail(page).locator('.az-summary-mobile_phone')).toHaveText('+1 555 0199');
+  });
+
   test('a refused save keeps the photo pending; a failed load never blanks the lead', async ({
     page,
     boot,

@@ -186,6 +186,13 @@ function applyUser(contact: Contact, user: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(user)) {
     contact[k] = SAVED_FIELDS.includes(k) ? text(v) : v;
   }
+  // The add form calls the number `phone`; the record (and the detail screen) has it as
+  // `mobile_phone`. Either name files the number under both.
+  if ('mobile_phone' in user) {
+    contact.phone = text(user['mobile_phone']);
+  } else if ('phone' in user) {
+    contact.mobile_phone = contact.phone;
+  }
   if (!contact.email && contact.email_consent) contact.email = contact.email_consent;
   if (!contact.email_consent && contact.email) contact.email_consent = contact.email;
 }

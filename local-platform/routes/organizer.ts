@@ -67,6 +67,9 @@ export function overviewReply(ctx: PlatformContext, event: PlatformEvent) {
   };
 }
 
+export const EXPENSE_NEEDS_NAME = 'An expense needs a name.';
+export const EXPENSE_NEEDS_AMOUNT = 'The amount of an expense must be a number greater than 0.';
+
 /** Proof of performance, expenses; the event overview is answered by "events/:id" without a company. */
 export const organizerRoutes: RouteModule = (app, ctx) => {
   let nextPhoto = 1;
@@ -126,8 +129,11 @@ export const organizerRoutes: RouteModule = (app, ctx) => {
     if (!ok) return reply;
     const name = typeof body['name'] === 'string' ? body['name'].trim() : '';
     const total = Number(body['total']);
-    if (!name || !Number.isFinite(total) || total <= 0) {
-      return { error: status(422, 'An expense needs a name and an amount.') };
+    if (!name) {
+      return { error: status(422, EXPENSE_NEEDS_NAME) };
+    }
+    if (typeof body['total'] === 'boolean' || !Number.isFinite(total) || total <= 0) {
+      return { error: status(422, EXPENSE_NEEDS_AMOUNT) };
     }
     const texts = ['currency', 'category', 'billable', 'reimbursable', 'comment', 'event'];
     for (const key of texts) {
