@@ -161,7 +161,7 @@ test.describe('leaderboard and sharing', () => {
     boot,
     platform,
   }) => {
-    await boot({ profile: ava, companyId: 101, native: { share: ['ok', 'ok'] } });
+    await boot({ profile: ava, companyId: 101, native: { share: ['fail', 'ok', 'ok'] } });
     await openEvent(page, 'Leaders Challenge', 'LeaderBoardPage');
     await menuEntry(page, 'Social Share');
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'SharePage');
@@ -169,8 +169,18 @@ test.describe('leaderboard and sharing', () => {
     await expect(messages).toHaveCount(3);
     await expect(messages.first().locator('.az-share-points')).toHaveText('+5 pts');
 
+    // A share that did not go through earns nothing and leaves the message to share.
     await messages.first().locator('.az-share-sheet').click();
-    await expect(page.locator('ion-toast')).toContainText('Message shared successfully. 5 earned!');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'For this feature please download the native version.',
+    );
+    expect(await platform.requests('social-sharing')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('AZ_SHARED_MSGS'))).toBeNull();
+
+    await messages.first().locator('.az-share-sheet').click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Message shared successfully. 5 earned!',
+    );
     await messages.first().locator('.az-share-twitter').click();
     await expect(page.locator('ion-toast').last()).toContainText(
       'Message already shared. No points earned!',
@@ -187,7 +197,7 @@ test.describe('leaderboard and sharing', () => {
     const calls = await page.evaluate(() =>
       window.__corvexNative!.calls.filter((c) => c.feature === 'social sharing').map((c) => c.op),
     );
-    expect(calls).toEqual(['share', 'shareViaTwitter']);
+    expect(calls).toEqual(['share', 'share', 'shareViaTwitter']);
     expect(await page.evaluate(() => localStorage.getItem('AZ_SHARED_MSGS'))).toBe(
       JSON.stringify([{ eventId: String(EVENT_IDS.leaders), messageId: 92 }]),
     );

@@ -78,15 +78,20 @@ describe('sharing messages for points', () => {
     return f;
   }
 
-  it('a first share reports at once with its way; a second earns nothing and reports nothing', async () => {
+  it('a share is logged and reported once it went through; a repeat earns nothing', async () => {
     const f = makePage();
     const page = f.componentInstance;
     expect((f.nativeElement as HTMLElement).querySelectorAll('.az-share-message')).toHaveLength(2);
     const { socialSharing } = injectNativeFakes();
 
+    // Two ways tapped before either share is done: the first one through earns the points.
     page.shareTW(msg(81));
     page.share(msg(81));
-    const [report] = http.match(`${base}social-sharing?token=tok`);
+    http.expectNone(`${base}social-sharing?token=tok`);
+    expect(stored()).toBeNull();
+    await flushes();
+    const [report, ...more] = http.match(`${base}social-sharing?token=tok`);
+    expect(more).toEqual([]);
     expect(report.request.body).toEqual({
       social_media_id: 81,
       share: 'twitter',
@@ -106,15 +111,29 @@ describe('sharing messages for points', () => {
       'Message shared successfully. 5 earned!',
     ]);
 
-    // zero points still count and report; a failed share gets the native toast, the entry stays
+    // A share that fails or can't open (a plain browser) logs nothing and reports nothing ...
     toasts.length = 0;
     socialSharing.answer('shareViaFacebook', new NativeUnavailableError('facebook sharing'));
+    socialSharing.answer('shareViaTwitter', new Error('closed'));
     page.shareFB(msg(82, 0));
+    page.shareTW(msg(82, 0));
+    await flushes();
+    http.expectNone(`${base}social-sharing?token=tok`);
+    expect(toasts).toEqual([
+      'For this feature please download the native version.',
+      'For this feature please download the native version.',
+    ]);
+    expect(stored()).toEqual([{ eventId: '1006', messageId: 81 }]);
+
+    // ... so the next share that goes through still earns, zero points included.
+    toasts.length = 0;
+    page.shareFB(msg(82, 0));
+    await flushes();
     const fb = http.expectOne(`${base}social-sharing?token=tok`);
     expect(fb.request.body).toMatchObject({ share: 'facebook', points: 0 });
     fb.flush({ error: { code: 200 } });
     await flushes();
-    expect(toasts).toEqual(['For this feature please download the native version.']);
+    expect(toasts).toEqual(['Message shared successfully. 0 earned!']);
     expect(stored()).toEqual([
       { eventId: '1006', messageId: 81 },
       { eventId: '1006', messageId: 82 },
@@ -125,6 +144,7 @@ describe('sharing messages for points', () => {
     const page = makePage().componentInstance;
     const { socialSharing } = injectNativeFakes();
     page.shareFB(msg(81));
+    await flushes();
     const first = http.expectOne(`${base}social-sharing?token=tok`);
     first.error(new ProgressEvent('error'));
     await flushes();
@@ -159,6 +179,7 @@ describe('sharing messages for points', () => {
     AppState.profile = { ...emptyProfile(), email: 'ava@corvex.test', token: 'tok' };
     const page = makePage().componentInstance;
     page.share(msg(81));
+    await flushes();
     http
       .expectOne(`${base}social-sharing?token=tok`)
       .flush({ error: { code: 500, message: 'Busy' } });

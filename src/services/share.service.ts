@@ -183,14 +183,17 @@ export class ShareService {
    * False when it was.
    */
   log(message: ShareMessage): boolean {
-    const eventId = String(AppState.event_id);
-    const log = this.deserialize();
-    if (log.some((e) => e.messageId === message.id && e.eventId === eventId)) {
+    if (this.wasShared(message)) {
       return false;
     }
-    log.push({ eventId, messageId: message.id });
+    this.deserialize().push({ eventId: String(AppState.event_id), messageId: message.id });
     this.serialize();
     return true;
+  }
+
+  /** Whether the log holds the message for the open event. */
+  wasShared(message: ShareMessage): boolean {
+    return !!this.entryOf(message, String(AppState.event_id));
   }
 
   private entryOf(message: ShareMessage, eventId: string): StoredShare | undefined {

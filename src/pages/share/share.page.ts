@@ -101,27 +101,26 @@ export class SharePage {
   }
 
   /**
-   * The first share of a message in the open event is logged and reported at once, without
-   * waiting for the share itself; points are "earned" only once the platform took the report.
-   * A report it did not take stays with the log entry and is sent again (when the screen opens,
-   * and on the next tap of the message): the user is never asked to post a second time.
+   * A message counts as shared once the share itself went through: only then is it logged and
+   * its points reported, and "earned" only once the platform took the report. A share that
+   * failed or could not open logs and reports nothing, so the message can still earn its points.
+   * A report the platform did not take stays with the log entry and is sent again (when the
+   * screen opens, and on the next tap of the message): the user is never asked to post again.
    */
   handle(message: ShareMessage, result: Promise<void>, way: ShareWay): void {
-    if (!this.shareService.log(message)) {
+    if (this.shareService.wasShared(message)) {
       result.catch(() => undefined);
-      if (this.shareService.reportPending(message)) {
-        void this.shareService.retryReport(message).then((taken) => {
-          this.toast(taken ? pointsRecorded(message) : pointsPending(message));
-        });
-        return;
-      }
-      this.toast('Message already shared. No points earned!');
+      this.repeated(message);
       return;
     }
-    const reported = this.shareService.post(message, [way]);
     result.then(
       async () => {
-        const taken = await reported;
+        // Another share of the message may have gone through meanwhile and earned the points.
+        if (!this.shareService.log(message)) {
+          this.repeated(message);
+          return;
+        }
+        const taken = await this.shareService.post(message, [way]);
         this.toast(
           taken
             ? 'Message shared successfully. ' + (message.points ?? 0) + ' earned!'
@@ -130,6 +129,17 @@ export class SharePage {
       },
       () => this.nativePrompt.toastAndContinue(),
     );
+  }
+
+  /** A message shared before in the open event: its waiting report goes again, or nothing. */
+  private repeated(message: ShareMessage): void {
+    if (this.shareService.reportPending(message)) {
+      void this.shareService.retryReport(message).then((taken) => {
+        this.toast(taken ? pointsRecorded(message) : pointsPending(message));
+      });
+      return;
+    }
+    this.toast('Message already shared. No points earned!');
   }
 
   private toast(message: string): void {
