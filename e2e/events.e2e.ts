@@ -100,6 +100,35 @@ test.describe('event list', () => {
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ExhibitorListPage');
   });
 
+  test('"Get directions" opens the maps web page in a new tab; the app stays as it was', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: attendee, companyId: 101 });
+    // the maps service answers here in place of the real one
+    await page
+      .context()
+      .route('https://www.google.com/maps/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
+      );
+    const appAddress = page.url();
+    const summit = entry(page, 'Corvex Summit');
+    await summit.locator('ion-item').click();
+    const [maps] = await Promise.all([
+      page.context().waitForEvent('page'),
+      summit.getByRole('button', { name: 'Get directions' }).click(),
+    ]);
+    expect(maps.url()).toBe(
+      'https://www.google.com/maps/dir/?api=1&destination=' +
+        encodeURIComponent('1 Harbor Way, Boston, MA'),
+    );
+    await maps.close();
+    expect(page.url()).toBe(appAddress);
+    // the list still takes taps
+    await summit.locator('ion-item').first().click();
+    await expect(summit.getByText('Starts:')).toHaveCount(0);
+  });
+
   test('a content-only event opens the content list', async ({ page, boot }) => {
     await boot({ profile: attendee, companyId: 101 });
     const library = entry(page, 'Corvex Learning Library');

@@ -299,14 +299,28 @@ describe('HomePage', () => {
         'geo:?q=5%20A%26B%20%232%2C%20Boston%2C%20MA',
       ],
       ['ios', { address: '1 Way', state: 'MA' }, 'maps://maps.apple.com/?daddr=1%20Way%2C%20MA'],
-      ['web', { city: 'Austin' }, 'maps://maps.apple.com/?daddr=Austin'],
+      [
+        'web',
+        { address: '5 A&B #2', city: 'Austin' },
+        'https://www.google.com/maps/dir/?api=1&destination=5%20A%26B%20%232%2C%20Austin',
+      ],
+      ['web', { city: 'Austin' }, 'https://www.google.com/maps/dir/?api=1&destination=Austin'],
     ] as const)('directions on %s', (platform, place, address) => {
-      expect(directionsAddress(ev(1, 'X', 1, place), platform === 'android')).toBe(address);
       setNativeRuntimeForTests(platform);
       const page = make(of({}));
       const go = vi.spyOn(page, 'navigateTo').mockImplementation(() => undefined);
+      const tab = vi.spyOn(window, 'open').mockImplementation(() => null);
       page.getDirections(ev(1, 'X', 1, place));
-      expect(go).toHaveBeenCalledWith(address);
+      if (platform === 'web') {
+        // a plain browser stays on the app; the maps page opens beside it
+        expect(tab).toHaveBeenCalledWith(address, '_blank', 'noopener');
+        expect(go).not.toHaveBeenCalled();
+      } else {
+        expect(directionsAddress(ev(1, 'X', 1, place), platform === 'android')).toBe(address);
+        expect(go).toHaveBeenCalledWith(address);
+        expect(tab).not.toHaveBeenCalled();
+      }
+      tab.mockRestore();
     });
 
     it('opens web links in the system browser and keeps the tap from the entry', () => {

@@ -27,7 +27,7 @@ import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { Calendar } from '../../core/native/calendar';
 import { InAppBrowser } from '../../core/native/in-app-browser';
-import { isAndroid } from '../../core/native/native-runtime';
+import { isAndroid, runsInNativeShell } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
@@ -42,7 +42,7 @@ import {
 import { DistanceService, hasCoordinates } from '../../services/distance.service';
 import { EventOpenerService } from '../../services/event-opener.service';
 import { openTappedLink } from '../venue/open-outside';
-import { calendarEntry, directionsAddress } from './event-links';
+import { calendarEntry, directionsAddress, webDirectionsAddress } from './event-links';
 
 export type HomeSegment = 'all' | 'nearme' | 'name';
 
@@ -340,13 +340,27 @@ export class HomePage {
       });
   }
 
+  /**
+   * On a phone the system's maps application takes the destination. A plain browser has no
+   * such hand-off (the page would be sent to an address nothing opens): the maps service's web
+   * page opens in a new tab instead, and the app stays as it was.
+   */
   getDirections(event: Event): void {
-    this.navigateTo(directionsAddress(event, isAndroid()));
+    if (runsInNativeShell()) {
+      this.navigateTo(directionsAddress(event, isAndroid()));
+    } else {
+      this.openInNewTab(webDirectionsAddress(event));
+    }
   }
 
   /** Hands an address to the system (maps): the web view navigates to it. */
   navigateTo(address: string): void {
     window.location.href = address;
+  }
+
+  /** Opens a web address in a new browser tab that knows nothing of the app. */
+  openInNewTab(address: string): void {
+    window.open(address, '_blank', 'noopener');
   }
 
   /**
