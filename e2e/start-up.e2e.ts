@@ -43,7 +43,7 @@ test.describe('opening the app at an address', () => {
   for (const [path, screen] of [
     ['/user', 'UserPage'],
     ['/#/user-info', 'UserInfoPage'],
-    ['/speakers-list?x=1', 'SpeakersListPage'],
+    ['/profile?x=1', 'ProfilePage'],
     ['/no-such-screen', 'HomePage'],
   ]) {
     test(`signed in, ${path} opens ${screen}`, async ({ page, boot }) => {
@@ -62,6 +62,39 @@ test.describe('opening the app at an address', () => {
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'UserPage');
     await expect(rootPage(page).getByText('Company name:')).toBeVisible();
   });
+
+  // Screens of an event or of one record, opened at their address: none is a dead end. With no
+  // event open (as at every launch) a screen of the event gives way to the event list; a screen
+  // of one record, and badge printing (which has no other way in), stand as the root with the
+  // side menu.
+  for (const [segment, screen] of [
+    ['agenda', 'HomePage'],
+    ['session', 'HomePage'],
+    ['exact-map', 'HomePage'],
+    ['speaker', 'HomePage'],
+    ['exhibitor', 'HomePage'],
+    ['sponsor', 'HomePage'],
+    ['participant', 'HomePage'],
+    ['contact-detail', 'ContactDetailPage'],
+    ['search-more', 'HomePage'],
+    ['exact-contents', 'HomePage'],
+    ['print-badge', 'PrintBadgePage'],
+    ['icon', 'HomePage'],
+    ['speakers-list', 'HomePage'],
+  ]) {
+    test(`signed in, /${segment} offers a way on`, async ({ page, boot }) => {
+      await boot({ profile: ava, companyId: 101, path: '/' + segment });
+      await expect(rootPage(page)).toHaveAttribute('data-page-name', screen);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      if (screen === 'HomePage') {
+        await expect(rootPage(page).locator('.az-event-name').first()).toBeVisible();
+      }
+      const menu = rootPage(page).locator('ion-header ion-menu-button');
+      await expect(menu).toBeVisible();
+      await menu.click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+    });
+  }
 
   for (const [path, screen] of [
     ['/user', 'WelcomePage'],

@@ -1,4 +1,4 @@
-import { screenAtAddress, segmentOfAddress } from './deep-link';
+import { EVENT_SCREENS, screenAtAddress, segmentOfAddress } from './deep-link';
 import { DEEP_LINKS, Pages } from './page-registry';
 
 const BASE = 'https://app.corvex.test/';
@@ -49,7 +49,34 @@ describe('deep links', () => {
 
   it('every screen of the table opens at its own address for a signed-in user', () => {
     for (const page of DEEP_LINKS) {
-      expect(screenAtAddress(Pages.HomePage, BASE + page.segment, BASE, true)).toBe(page);
+      expect(screenAtAddress(Pages.HomePage, BASE + page.segment, BASE, true, true)).toBe(page);
+    }
+  });
+
+  it.each([
+    'agenda',
+    'session',
+    'exact-map',
+    'speaker',
+    'exhibitor',
+    'sponsor',
+    'participant',
+    'search-more',
+    'exact-contents',
+    'icon',
+    'speakers-list',
+    'expenses',
+  ])('with no event open, /%s opens the start screen', (segment) => {
+    expect(screenAtAddress(Pages.HomePage, BASE + segment, BASE, true, false)).toBe(Pages.HomePage);
+  });
+
+  it('with no event open, the screens that need none still open at their address', () => {
+    const own = DEEP_LINKS.filter((p) => !EVENT_SCREENS.includes(p));
+    expect(own.map((p) => p.segment)).toEqual(
+      expect.arrayContaining(['contact-detail', 'print-badge']),
+    );
+    for (const page of own) {
+      expect(screenAtAddress(Pages.HomePage, BASE + page.segment, BASE, true, false)).toBe(page);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { AppState } from '../core/app-state';
 import { Pages, pageBySegment, type PageRef } from './page-registry';
 
 /**
@@ -9,6 +10,43 @@ const SIGNED_OUT_SCREENS: readonly PageRef[] = [
   Pages.LoginPage,
   Pages.SignupPage,
   Pages.ForgotPasswordPage,
+];
+
+/**
+ * The screens that show something of the open event: at an address with no event open (as at
+ * every launch) they would stand empty, so the start screen opens in their place. Badge printing
+ * is not among them: its address is its only way in, so it opens there, with the side menu.
+ */
+export const EVENT_SCREENS: readonly PageRef[] = [
+  Pages.AgendaPage,
+  Pages.ContentListPage,
+  Pages.EventOverviewPage,
+  Pages.ExactContentsPage,
+  Pages.ExactMapPage,
+  Pages.ExhibitorListPage,
+  Pages.ExhibitorPage,
+  Pages.ExpensesPage,
+  Pages.FilterPage,
+  Pages.IconPage,
+  Pages.LeaderBoardPage,
+  Pages.MapListPage,
+  Pages.MeetingsPage,
+  Pages.ParticipantPage,
+  Pages.ParticipantsListPage,
+  Pages.ParticipantsPage,
+  Pages.PerformancePage,
+  Pages.PopInfoPage,
+  Pages.SearchMorePage,
+  Pages.SendContentPage,
+  Pages.SessionPage,
+  Pages.SharePage,
+  Pages.SpeakerPage,
+  Pages.SpeakersListPage,
+  Pages.SponsorPage,
+  Pages.SurvaysPage,
+  Pages.SponsorsPage,
+  Pages.TopLeaderBoardPage,
+  Pages.VenuePage,
 ];
 
 function lastSegment(path: string): string | undefined {
@@ -55,13 +93,15 @@ export function segmentOfAddress(href: string, baseHref: string): string | undef
 /**
  * The first screen of a launch at an address: the screen its segment names, or `start` when it
  * names none or one that is not in the deep-link table. A signed-out user gets a sign-in screen
- * by its address and the anonymous start screen for any other.
+ * by its address and the anonymous start screen for any other; a screen of the open event,
+ * with none open, gives way to `start` as well.
  */
 export function screenAtAddress(
   start: PageRef,
   href: string,
   baseHref: string,
   signedIn: boolean,
+  eventOpen = AppState.isEventOpen(),
 ): PageRef {
   const segment = segmentOfAddress(href, baseHref);
   const linked = segment === undefined ? undefined : pageBySegment(segment);
@@ -69,6 +109,9 @@ export function screenAtAddress(
     return start;
   }
   if (!signedIn && !SIGNED_OUT_SCREENS.includes(linked)) {
+    return start;
+  }
+  if (!eventOpen && EVENT_SCREENS.includes(linked)) {
     return start;
   }
   return linked;

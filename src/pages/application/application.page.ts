@@ -9,6 +9,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -124,6 +125,7 @@ function fieldsOf(reply: QuestionFormReply | null | undefined): FormFieldDefinit
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonMenuButton,
     IonButton,
     IonBadge,
     IonIcon,

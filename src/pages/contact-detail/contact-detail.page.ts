@@ -11,6 +11,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -155,6 +156,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonMenuButton,
     IonButton,
     IonTitle,
     IonContent,

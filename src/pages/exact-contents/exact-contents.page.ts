@@ -10,6 +10,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,6 +48,7 @@ export function slidesOf(data: ContentDetailReply | null | undefined): string[] 
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonMenuButton,
     IonButton,
     IonIcon,
     IonTitle,

@@ -7,6 +7,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +29,7 @@ import { MapViewerComponent } from './map-viewer.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
+    IonMenuButton,
     IonButtons,
     IonContent,
     IonHeader,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -34,6 +35,7 @@ export function exhibitorLinks(record: ExhibitorDetail | null | undefined): Dire
   imports: [
     IconPipe,
     IonBackButton,
+    IonMenuButton,
     IonButtons,
     IonContent,
     IonHeader,

@@ -7,11 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -47,11 +49,13 @@ const statusOf = (e: unknown): unknown => (e as { status?: number })?.status ?? 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonAvatar,
+    IonButtons,
     IonContent,
     IonHeader,
     IonItem,
     IonLabel,
     IonList,
+    IonMenuButton,
     IonTitle,
     IonToolbar,
     VIRTUAL_ROWS,

@@ -8,6 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -47,6 +48,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
+    IonMenuButton,
     IonButtons,
     IonContent,
     IonHeader,

@@ -1,6 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,6 +75,7 @@ export function hasContact(s: Pick<SpeakerDetail, 'email' | 'twitter' | 'linkedi
     DatePipe,
     FooterTabsComponent,
     IonBackButton,
+    IonMenuButton,
     IonButton,
     IonButtons,
     IonContent,
@@ -190,9 +192,23 @@ export class SpeakerPage {
     });
   }
 
+  /**
+   * The speaker's sessions at the open event. The platform lists a speaker's sessions at every
+   * event they speak at; one that names another event is not shown here.
+   */
   sessionsOf(speaker: SpeakerDetail): SpeakerSession[] {
     return (Array.isArray(speaker.sessions) ? speaker.sessions : []).filter(
-      (s): s is SpeakerSession => !!s && typeof s === 'object',
+      (s): s is SpeakerSession => !!s && typeof s === 'object' && this.atOpenEvent(s),
+    );
+  }
+
+  private atOpenEvent(session: SpeakerSession): boolean {
+    const event = session.event_id;
+    return (
+      event === undefined ||
+      event === null ||
+      event === '' ||
+      String(event) === String(this.eventId)
     );
   }
 
