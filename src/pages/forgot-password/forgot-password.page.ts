@@ -100,6 +100,10 @@ export class ForgotPasswordPage implements OnInit {
    * screen. Code 422 is a rejected address; any other refusal is a failure, shown as such.
    */
   submit(): void {
+    // One request per tap while it is out: a second tap sends no second code.
+    if (this.loading()) {
+      return;
+    }
     this.loading.set(true);
     const email = this.email();
     this.authService.requestResetCode<ApiReply>(email).subscribe({

@@ -254,19 +254,26 @@ describe('SessionPage', () => {
     expect(toasts).toEqual([NATIVE_ONLY_MESSAGE]);
   });
 
-  it("contact me shows the platform's message whatever its code", () => {
+  it("contact me shows the platform's message whatever its code, one request per tap", () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = make().componentInstance;
     answerDetail('fail');
     toasts.length = 0;
-    for (let i = 0; i < 5; i++) page.contactMe();
-    const [a, b, c, d, e] = posts('contact-me');
-    expect(a.request.body).toEqual({ session_id: 7, contact_me: 'yes' });
-    a.flush({ error: { code: 200, message: 'Thanks.' } });
-    b.flush({ error: { code: 409, message: 'Already asked.' } });
-    c.error(new ProgressEvent('error'));
-    d.flush({ error: { code: 500 } });
-    e.flush({});
+    const answers: ((r: ReturnType<typeof posts>[number]) => void)[] = [
+      (r) => r.flush({ error: { code: 200, message: 'Thanks.' } }),
+      (r) => r.flush({ error: { code: 409, message: 'Already asked.' } }),
+      (r) => r.error(new ProgressEvent('error')),
+      (r) => r.flush({ error: { code: 500 } }),
+      (r) => r.flush({}),
+    ];
+    for (const answer of answers) {
+      // a second tap while the request is out asks for nothing more
+      page.contactMe();
+      page.contactMe();
+      const sent = posts('contact-me');
+      expect(sent.map((r) => r.request.body)).toEqual([{ session_id: 7, contact_me: 'yes' }]);
+      answer(sent[0]);
+    }
     expect(toasts).toEqual([
       'Thanks.',
       'Already asked.',

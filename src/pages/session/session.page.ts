@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +51,7 @@ import { BarcodeScanner, type ScanResult } from '../../core/native/barcode-scann
 import { isNativeCancelled, isNativeUnavailable } from '../../core/native/native-error';
 import { SocialSharing } from '../../core/native/social-sharing';
 import type { Session } from '../../models/agenda';
+import { RequestGate } from '../../core/request-gate';
 import type { ApiReply } from '../../models/api';
 import { CheckInRequest } from '../../models/scanning';
 import {
@@ -100,6 +102,7 @@ function statusOf(e: unknown): unknown {
     DatePipe,
     IonAvatar,
     IonBackButton,
+    IonMenuButton,
     IonButton,
     IonButtons,
     IonContent,
@@ -122,6 +125,7 @@ function statusOf(e: unknown): unknown {
 export class SessionPage implements OnInit {
   static readonly pageName = 'SessionPage';
   private readonly crudProvider = inject(CrudProvider);
+  private readonly contactMeGate = new RequestGate();
   private readonly myAgendaService = inject(MyAgendaService);
   private readonly chatService = inject(ChatService);
   private readonly dispatcher = inject(DispatcherService);
@@ -262,7 +266,11 @@ export class SessionPage implements OnInit {
 
   contactMe(): void {
     const body: ContactMeRequest = { session_id: this.id ?? '', contact_me: 'yes' };
-    this.crudProvider.create<ApiReply>('contact-me', body, AppState.profile.token).subscribe({
+    const request = this.contactMeGate.pass(() =>
+      this.crudProvider.create<ApiReply>('contact-me', body, AppState.profile.token),
+    );
+    // A tap while the request is out asks for nothing more.
+    request?.subscribe({
       next: (reply) => {
         // A refusal always says why; an accepted request shows the platform's message, if any.
         const message = replyFailure(reply, CONTACT_ME_REFUSED_TEXT) ?? replyMessage(reply);

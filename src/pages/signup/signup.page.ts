@@ -26,6 +26,7 @@ import { CrudProvider } from '../../core/crud-provider.service';
 import { KeyValueStore } from '../../core/native/key-value-store';
 import { NavService } from '../../core/navigation.service';
 import { replyMessage, replySucceeded } from '../../core/reply';
+import { RequestGate } from '../../core/request-gate';
 import {
   type LoginReply,
   type MobileUser,
@@ -80,6 +81,7 @@ export class SignupPage implements OnInit {
   static readonly pageName = 'SignupPage';
   private readonly navCtrl = inject(NavService);
   private readonly crudProvider = inject(CrudProvider);
+  private readonly signUpGate = new RequestGate();
   private readonly alertCtrl = inject(AlertController);
   private readonly menuCtrl = inject(MenuController);
   private readonly storage = inject(KeyValueStore);
@@ -179,9 +181,15 @@ export class SignupPage implements OnInit {
       return;
     }
     this.passValMessage.set('');
-    this.crudProvider
-      .signUp<LoginReply>('user-registration', { email, password: this.passText() })
-      .subscribe({
+    // A tap while the registration is out registers nothing more.
+    this.signUpGate
+      .pass(() =>
+        this.crudProvider.signUp<LoginReply>('user-registration', {
+          email,
+          password: this.passText(),
+        }),
+      )
+      ?.subscribe({
         next: (reply) => {
           if (hasToken(reply)) {
             this.signedUp(reply, email);
