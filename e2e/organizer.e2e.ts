@@ -66,7 +66,14 @@ test.describe('organizer tools', () => {
     await fromMenu(page, 'Record Expense', 'ExpensesPage');
     const screen = page.locator('page-expenses');
     await screen.locator('ion-input').first().locator('input').fill('Taxi to venue');
+    // an amount below 0 is said at its field, and nothing can be sent
+    await screen.locator('ion-input').nth(1).locator('input').fill('-5');
+    await expect(screen.locator('.az-amount-error')).toHaveText(
+      'The amount must be a number greater than 0.',
+    );
+    await expect(screen.locator('ion-button.az-save-bottom')).toHaveAttribute('disabled', '');
     await screen.locator('ion-input').nth(1).locator('input').fill('42');
+    await expect(screen.locator('.az-amount-error')).toHaveCount(0);
     await screen.locator('ion-fab-button').click();
     await expect(screen.locator('.az-expense-photo')).toHaveCount(1);
     await screen.locator('ion-button.az-save-bottom').click();

@@ -8,6 +8,7 @@ import { provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { alertFake } from '../../core/testing/alert-fake';
 import { emptyProfile } from '../../models/account';
 import {
+  AMOUNT_MUST_BE_POSITIVE,
   EXPENSE_NOT_CONFIRMED,
   EXPENSE_NOT_SAVED,
   EXPENSE_SAVED,
@@ -142,6 +143,28 @@ describe('expense form saves', () => {
     screen.save();
     http.expectOne(url);
     expect(alerts.shown).toHaveLength(2);
+  });
+
+  it.each([
+    ['-5', AMOUNT_MUST_BE_POSITIVE, false],
+    ['0', AMOUNT_MUST_BE_POSITIVE, false],
+    ['-0.01', AMOUNT_MUST_BE_POSITIVE, false],
+    ['', '', false],
+    ['0.01', '', true],
+    ['12', '', true],
+  ])('an amount of "%s" is said at its field before anything is sent', (typed, said, saves) => {
+    const screen = TestBed.runInInjectionContext(() => new ExpensesPage());
+    screen.body.name = 'Taxi';
+    screen.setTotal(typed);
+    expect(screen.amountError).toBe(said);
+    expect(screen.canSave).toBe(saves);
+    screen.save();
+    if (saves) {
+      http.expectOne(url).flush({ error: { code: 200, message: 'Expense saved.' } });
+      expect(screen.amountError).toBe('');
+    } else {
+      http.expectNone(url);
+    }
   });
 
   it('a refusal by its status left nothing done: the next save goes without a question', async () => {

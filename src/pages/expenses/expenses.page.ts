@@ -43,6 +43,8 @@ export const EXPENSE_SAVED = 'The expense was saved.';
 /** The toast of a save without a reply it could trust: the platform may have stored it. */
 export const EXPENSE_NOT_CONFIRMED =
   'The server did not confirm the expense: it may already be saved. Your entries are kept.';
+/** Said under the amount while it holds something that is not a number greater than 0. */
+export const AMOUNT_MUST_BE_POSITIVE = 'The amount must be a number greater than 0.';
 /** The question before the expense is saved again after such a save. */
 export const SAVE_AGAIN = {
   message: `The earlier save of this expense ${MAY_HAVE_GONE_THROUGH}. Save it again?`,
@@ -109,13 +111,16 @@ export class ExpensesPage {
    * error), and the platform keeps no list to look in: the next save asks before it goes.
    */
   unconfirmed = false;
+  /** What is wrong with the amount as typed; empty while it is empty or fine. */
+  amountError = '';
 
   constructor() {
     this.reset();
   }
 
   get canSave(): boolean {
-    return !!this.body.name && !!this.body.total && !this.saving;
+    const total = this.body.total;
+    return !!this.body.name && typeof total === 'number' && total > 0 && !this.saving;
   }
 
   reset(): void {
@@ -127,11 +132,15 @@ export class ExpensesPage {
     this.body.billableBoolean = false;
     this.body.reimbursableBoolean = false;
     this.body.files = [];
+    this.amountError = '';
   }
 
+  /** Takes the amount as typed; anything but a number greater than 0 is said at the field. */
   setTotal(value: string | null | undefined): void {
-    const n = value === null || value === undefined || value === '' ? null : Number(value);
+    const typed = value === null || value === undefined ? '' : String(value).trim();
+    const n = typed === '' ? null : Number(typed);
     this.body.total = n === null || Number.isNaN(n) ? null : n;
+    this.amountError = typed !== '' && !(n !== null && n > 0) ? AMOUNT_MUST_BE_POSITIVE : '';
   }
 
   /**
@@ -182,7 +191,10 @@ export class ExpensesPage {
     if (body.name === sent.name) body.name = '';
     if (body.comment === sent.comment) body.comment = '';
     if (body.currency === sent.currency) body.currency = this.currencyOptions[0];
-    if (body.total === sent.total) body.total = 0;
+    if (body.total === sent.total) {
+      body.total = 0;
+      this.amountError = '';
+    }
     if (body.category === sent.category) body.category = this.categoryOptions[0];
     if (body.billable === sent.billable) body.billableBoolean = false;
     if (body.reimbursable === sent.reimbursable) body.reimbursableBoolean = false;
