@@ -32,6 +32,8 @@ export interface SpeakerRoom {
 /** One of a speaker's sessions; times in milliseconds. It can be bookmarked like any session. */
 export interface SpeakerSession extends Session {
   rooms?: SpeakerRoom[] | null;
+  /** The event the session belongs to, where the platform says so. */
+  event_id?: number | string | null;
 }
 
 /** A speaker in full, as "speakers/{id}" sends one. */

@@ -169,6 +169,25 @@ describe('SpeakerPage', () => {
     expect(joined).toEqual([[1001, 'Corvex Summit', 'Corvex', first, 'rooms']]);
   });
 
+  it("lists only the speaker's sessions at the open event", async () => {
+    const f = make();
+    await enter(f, [], {
+      error: { code: 200 },
+      speaker: speaker({
+        sessions: [
+          session(1, { event_id: 1001 }),
+          session(2, { event_id: 1007 }),
+          session(3, { event_id: '1001' }),
+          session(4),
+        ],
+      }),
+    });
+    const names = [...el(f).querySelectorAll('.az-speaker-session')].map(
+      (s) => s.querySelector('.az-session-name')?.textContent?.trim() ?? s.textContent,
+    );
+    expect(names.map((n) => /Talk \d/.exec(n ?? '')?.[0])).toEqual(['Talk 1', 'Talk 3', 'Talk 4']);
+  });
+
   it('each entry asks again and refreshes the marks; a failure keeps what is shown and says so', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const f = make();
