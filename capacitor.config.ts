@@ -17,6 +17,7 @@ const plugins = [
   '@capacitor/app',
   '@capacitor/browser',
   '@capacitor/camera',
+  '@capacitor/file-transfer',
   '@capacitor/filesystem',
   '@capacitor/geolocation',
   '@capacitor/inappbrowser',

@@ -126,22 +126,19 @@ test('contents open by their type: viewer and PDF, a video download, a web page'
     .poll(() => nativeCalls(page, 'file opener'))
     .toEqual([['open', `${DATA_DIR}Learning-Camp-Videos.pdf`, 'application/pdf']]);
   expect(await nativeCalls(page, 'native download')).toEqual([
-    [
-      'downloadFile',
-      `${PLATFORM}/files/contents/${FIRST}.pdf`,
-      `${DATA_DIR}Learning-Camp-Videos.pdf`,
-    ],
+    ['downloadFile', `${PLATFORM}/files/contents/${FIRST}.pdf`, 'Learning-Camp-Videos.pdf'],
   ]);
   await viewer.locator('ion-back-button').click();
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'ApplicationPage');
 
-  // A video is downloaded and opened by its type; the opener's failure is shown.
+  // A video is downloaded and opened by its type; the opener's failure is said in a sentence.
   await tile(page, 2).locator('img').click();
-  await expect(page.locator('ion-alert')).toContainText('Error');
+  await expect(page.locator('ion-alert')).toContainText('The file could not be opened.');
+  await expect(page.locator('ion-alert')).not.toContainText('Error');
   expect((await nativeCalls(page, 'native download'))[1]).toEqual([
     'downloadFile',
     `${PLATFORM}/files/contents/${FIRST + 1}.mp4`,
-    `${DATA_DIR}Learning-Camp-Videos.mp4`,
+    'Learning-Camp-Videos.mp4',
   ]);
   expect((await nativeCalls(page, 'file opener'))[1]).toEqual([
     'open',

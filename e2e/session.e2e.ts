@@ -157,11 +157,12 @@ test('not checked in: the stars stay locked; a PDF is downloaded and opened, a f
   await toast(page, 'Download requested. The file will open automatically.');
   await expect.poll(() => nativeCalls(page, 'file opener')).toEqual([[path, 'application/pdf']]);
   expect(await nativeCalls(page, 'native download')).toEqual([
-    [localAddresses(material.url, PLATFORM), path],
+    [localAddresses(material.url, PLATFORM), `${NOT_CHECKED_IN.id}.pdf.pdf`],
   ]);
 
   await s.locator('.az-material').click();
-  await expect(page.locator('ion-alert')).toContainText('scripted failure');
+  await expect(page.locator('ion-alert')).toHaveText(/The file could not be downloaded\./);
+  await expect(page.locator('ion-alert')).not.toContainText('scripted failure');
   await page.locator('ion-alert button').click();
   expect(await nativeCalls(page, 'file opener')).toHaveLength(1);
 });

@@ -19,6 +19,7 @@ describe('the Android back button', () => {
           provide: NavService,
           useValue: {
             canGoBack: async () => canGoBack,
+            length: async () => (canGoBack ? 2 : 1),
             pop: async () => log.push('pop'),
             setRoot: async (p: { name: string }, params?: unknown) =>
               log.push('root ' + p.name + (params ? JSON.stringify(params) : '')),
@@ -78,8 +79,7 @@ describe('the Android back button', () => {
     procedure.register();
     const { backButton } = injectNativeFakes();
     expect(backButton.callsOf('register').length).toBe(1);
-    backButton.press();
-    await new Promise((r) => setTimeout(r, 0));
+    await backButton.press();
     expect(log).toEqual(expected);
   });
 });

@@ -13,9 +13,10 @@ export function backTarget(rootPage: string | undefined): PageRef {
 }
 
 /**
- * The Android back button, taken over once the platform is ready: from any screen above the
- * stack's root it returns to the open event's start screen; on a root it does nothing; while the
- * login screen holds it, it is inert.
+ * The back button (Android's key, a browser's history back), taken over once the platform is
+ * ready: a press that no open overlay or menu takes returns from any screen above the stack's root
+ * to the open event's start screen; on a root it does nothing; while the login screen holds it, it
+ * is inert.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonProcedure {
@@ -27,9 +28,14 @@ export class BackButtonProcedure {
   register(): void {
     if (this.registered) return;
     this.registered = true;
-    this.backButton.register(() => {
-      this.onBack().catch((e: unknown) => console.error('back button failed', e));
+    this.backButton.register({
+      onBack: () => this.onBack(),
+      depth: async () => (await this.navCtrl.length()) - 1,
     });
+    // After every change of the stack, once its transition is over (a page's own enter events
+    // come while the screen it replaces is still on the stack). The event does not bubble: it is
+    // caught on its way down.
+    document.addEventListener('ionNavDidChange', () => this.backButton.stackChanged(), true);
   }
 
   /** One press of the back button. */

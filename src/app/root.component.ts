@@ -14,7 +14,7 @@ import { AppState } from '../core/app-state';
 import { NavService } from '../core/navigation.service';
 import { AppVersion } from '../core/native/app-version';
 import { Keyboard } from '../core/native/keyboard';
-import { isAndroid, isIos } from '../core/native/native-runtime';
+import { isIos } from '../core/native/native-runtime';
 import { SplashScreen } from '../core/native/splash-screen';
 import { StatusBar } from '../core/native/status-bar';
 import { PageIntervalService } from '../core/page-interval.service';
@@ -111,9 +111,8 @@ export class RootComponent implements AfterViewInit {
     await this.statusBar.styleDefault().catch(() => undefined);
     await this.splashScreen.hide().catch(() => undefined);
     this.pushListener.initOneSignal();
-    if (isAndroid()) {
-      this.backButton.register();
-    }
+    // Android's key, and the history back of a browser (iOS has neither: no press ever comes).
+    this.backButton.register();
     if (isIos()) {
       void this.keyboard.disableScroll(true).catch(() => undefined);
       void this.keyboard.hideKeyboardAccessoryBar(true).catch(() => undefined);

@@ -97,10 +97,11 @@ export class NavService {
   }
 
   async length(): Promise<number> {
-    if (!this.nav) {
+    if (!this.navEl) {
       return 0;
     }
-    return this.nav.getLength();
+    // The Angular wrapper of ion-nav does not pass getLength on: ask the element itself.
+    return (this.navEl as HTMLIonNavElement).getLength();
   }
 
   /** The registry entry of the page on top of the stack, if any. */

@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { onTestFinished, vi } from 'vitest';
+import { NATIVE_ONLY_MESSAGE } from '../core/native-prompt.service';
+import { NativeCancelledError, NativeUnavailableError } from '../core/native/native-error';
+import { toastRecorder } from '../testing/toast-recorder';
 import { NavService } from '../core/navigation.service';
 import type { CameraOptions } from '../core/native/camera';
 import { injectNativeFakes, provideNativeFakes } from '../core/native/testing/native-fakes';
 import {
   AddContactHostSupport,
   CONTACT_CAMERA_OPTIONS,
+  NO_PICTURE_TEXT,
   type AddContactHostOptions,
 } from './add-contact-host';
+
+const unavailable = () => new NativeUnavailableError('camera');
+const broken = () => new Error('camera hardware failed');
 
 describe('AddContactHostSupport', () => {
   let opened: unknown[][];
@@ -40,6 +50,41 @@ describe('AddContactHostSupport', () => {
     expect(camera.callsOf('getPicture')).toEqual([[asked]]);
     expect(opened).toEqual([['ContactDataPage', { image: expect.any(String) }]]);
   });
+
+  it.each<[string, AddContactHostOptions['cameraFailure'], Error, string[], string[]]>([
+    [
+      'no camera (a browser), host that says nothing',
+      undefined,
+      unavailable(),
+      [NATIVE_ONLY_MESSAGE],
+      [],
+    ],
+    ['no camera (a browser), host that alerts', 'alert', unavailable(), [NATIVE_ONLY_MESSAGE], []],
+    ['a camera failure, host that alerts', 'alert', broken(), [], [NO_PICTURE_TEXT]],
+    ['a camera failure, host that says nothing', 'nothing', broken(), [], []],
+    ['a cancel', 'alert', new NativeCancelledError('camera'), [], []],
+  ])(
+    '"Scan Business Card" without a picture: %s',
+    async (_w, cameraFailure, error, told, alerted) => {
+      const toasts: string[] = [];
+      TestBed.overrideProvider(ToastController, { useValue: toastRecorder(toasts).useValue });
+      const alerted_: string[] = [];
+      const create = vi.spyOn(AlertController.prototype, 'create').mockImplementation(async (o) => {
+        alerted_.push(String(o?.message));
+        return { present: async () => undefined } as unknown as HTMLIonAlertElement;
+      });
+      onTestFinished(() => create.mockRestore());
+      const host = TestBed.runInInjectionContext(
+        () => new AddContactHostSupport({ opens: 'root', cameraFailure }),
+      );
+      injectNativeFakes().camera.answer('getPicture', error);
+      host.onCamera();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(toasts).toEqual(told);
+      expect(alerted_).toEqual(alerted);
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('the contract options are quality 80, bare Base64 JPEG, at most 1000 by 1000', () => {
     expect(CONTACT_CAMERA_OPTIONS).toEqual({

@@ -7,7 +7,7 @@ import { NativePrompt } from '../core/native-prompt.service';
 import { NavService } from '../core/navigation.service';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera, type CameraOptions } from '../core/native/camera';
-import { isNativeCancelled } from '../core/native/native-error';
+import { isNativeCancelled, isNativeUnavailable } from '../core/native/native-error';
 import { plainAlert } from '../core/plain-alert';
 import type { FormFieldDefinition } from '../models/leads';
 import { AddContactSheet, RUNTIME_PLATFORM, type PlatformTest } from './add-contact-sheet';
@@ -51,6 +51,9 @@ export const CONTACT_CAMERA_OPTIONS: Readonly<CameraOptions> = Object.freeze({
   targetHeight: 1000,
 });
 
+/** The alert of a host whose camera failed to take the business card's picture. */
+export const NO_PICTURE_TEXT = 'The picture could not be taken.';
+
 /** How one host differs from the others. */
 export interface AddContactHostOptions {
   /**
@@ -62,9 +65,10 @@ export interface AddContactHostOptions {
   cameraOptions?: CameraOptions;
   /**
    * What a camera that delivers no picture shows: nothing (the default), the native-version
-   * toast, or an alert with the failure as JSON text. A cancel by the user shows nothing.
+   * toast, or an alert that says no picture was taken. A cancel by the user shows nothing; a
+   * camera missing altogether (a browser) always answers with the native-version toast.
    */
-  cameraFailure?: 'nothing' | 'native-toast' | 'alert-json';
+  cameraFailure?: 'nothing' | 'native-toast' | 'alert';
   /** Called when the venue request fails (the venue stays as it was). */
   onVenueFailed?: (error: unknown) => void;
 }
@@ -163,23 +167,17 @@ export class AddContactHostSupport implements AddContactHost {
     if (isNativeCancelled(e)) {
       return;
     }
-    switch (this.options.cameraFailure ?? 'nothing') {
+    const answer = isNativeUnavailable(e) ? 'native-toast' : this.options.cameraFailure;
+    switch (answer ?? 'nothing') {
       case 'native-toast':
         this.nativePrompt.toastAndContinue();
         break;
-      case 'alert-json':
-        void plainAlert(safeJson(e));
+      case 'alert':
+        console.warn('camera gave no picture', e);
+        void plainAlert(NO_PICTURE_TEXT);
         break;
       default:
         console.warn('camera gave no picture', e);
     }
-  }
-}
-
-function safeJson(e: unknown): string {
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
   }
 }

@@ -13,7 +13,11 @@ import {
   provideNativeFakes,
 } from '../core/native/testing/native-fakes';
 import type { Content } from '../models/content';
-import { ContentOpenerService, categoryPdfName } from './content-opener.service';
+import {
+  ContentOpenerService,
+  FILE_OPEN_FAILED_MESSAGE,
+  categoryPdfName,
+} from './content-opener.service';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const reply = (content: Partial<Content>) => ({ content: { id: 1, ...content } });
@@ -191,9 +195,7 @@ describe('ContentOpenerService', () => {
   it('downloads into the data directory and opens the file, the overlay up meanwhile', async () => {
     const { http, fileOpener } = injectNativeFakes();
     await opener.downloadFile('https://f/a.pdf', 'A.pdf', 'application/pdf');
-    expect(http.callsOf('downloadFile')).toEqual([
-      ['https://f/a.pdf', FAKE_DATA_DIRECTORY + 'A.pdf'],
-    ]);
+    expect(http.callsOf('downloadFile')).toEqual([['https://f/a.pdf', 'A.pdf']]);
     expect(fileOpener.callsOf('open')).toEqual([
       [FAKE_DATA_DIRECTORY + 'A.pdf', 'application/pdf'],
     ]);
@@ -201,7 +203,7 @@ describe('ContentOpenerService', () => {
   });
 
   it('a failed download only hides the overlay; in a browser the native-version toast shows', async () => {
-    const { http, file, fileOpener } = injectNativeFakes();
+    const { http, fileOpener } = injectNativeFakes();
     http.answer('downloadFile', new Error('404'));
     await opener.downloadFile('https://f/a.pdf', 'A.pdf');
     expect(loads).toEqual([true, false]);
@@ -209,14 +211,14 @@ describe('ContentOpenerService', () => {
     await flush();
     expect(toasts).toEqual([]);
 
-    file.answer('dataDirectory', new NativeUnavailableError('file system'));
+    http.answer('downloadFile', new NativeUnavailableError('native download'));
     await opener.downloadFile('https://f/a.pdf', 'A.pdf');
     await flush();
     expect(toasts).toEqual([NATIVE_ONLY_MESSAGE]);
     expect(loads).toEqual([true, false, true, false]);
   });
 
-  it('an opener failure shows the error as JSON text', async () => {
+  it('an opener failure says the file did not open, never the error itself', async () => {
     const alerts: string[] = [];
     vi.spyOn(AlertController.prototype, 'create').mockImplementation(async (o) => {
       alerts.push(String(o?.message));
@@ -226,7 +228,7 @@ describe('ContentOpenerService', () => {
     fileOpener.answer('open', Object.assign(new Error('no app'), { code: 9 }) as Error);
     await opener.showDownload('file:///x.pdf');
     expect(fileOpener.callsOf('open')).toEqual([['file:///x.pdf', 'application/pdf']]);
-    expect(alerts).toEqual(['{"code":9}']);
+    expect(alerts).toEqual([FILE_OPEN_FAILED_MESSAGE]);
   });
 
   it('opens web contents in the in-app browser with the app options', () => {

@@ -9,10 +9,9 @@ import { GlobalService } from '../core/global.service';
 import { NativePrompt } from '../core/native-prompt.service';
 import { addressScheme } from '../core/native/allowed-address';
 import { FileOpener } from '../core/native/file-opener';
-import { FileSystem } from '../core/native/file-system';
 import { InAppBrowser } from '../core/native/in-app-browser';
 import { NativeDownload } from '../core/native/native-download';
-import { isNativeUnavailable } from '../core/native/native-error';
+import { isNativeCancelled, isNativeUnavailable } from '../core/native/native-error';
 import { plainAlert } from '../core/plain-alert';
 import { showToast } from '../core/toast';
 import type { Content, ContentDetailReply } from '../models/content';
@@ -40,18 +39,8 @@ const firstAddress = (content: Content): string => {
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 
-/** An error as JSON text; a plain Error gives its name and message rather than "{}". */
-export function errorJson(e: unknown): string {
-  try {
-    const text = JSON.stringify(e);
-    if ((text === undefined || text === '{}') && e instanceof Error) {
-      return JSON.stringify({ name: e.name, message: e.message });
-    }
-    return text ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
+/** The alert of a downloaded file that the phone could not open. */
+export const FILE_OPEN_FAILED_MESSAGE = 'The file could not be opened.';
 
 /**
  * Opens contents of the content library by their file type: fetches a content's detail, decides
@@ -65,7 +54,6 @@ export class ContentOpenerService {
   private readonly globalService = inject(GlobalService);
   private readonly nativePrompt = inject(NativePrompt);
   private readonly toastCtrl = inject(ToastController);
-  private readonly file = inject(FileSystem);
   private readonly http = inject(NativeDownload);
   private readonly fileOpener = inject(FileOpener);
   private readonly iab = inject(InAppBrowser);
@@ -161,15 +149,15 @@ export class ContentOpenerService {
   }
 
   /**
-   * Downloads the address into the app's data directory under the file name and opens it. The
-   * loading overlay is up meanwhile; a failed download only hides it.
+   * Downloads the address into the app's data folder under the file name and opens it (a browser
+   * takes the address over itself). The loading overlay is up meanwhile; a failed download only
+   * hides it.
    */
   async downloadFile(url: string, fileName: string, mimeType: string = PDF_MIME): Promise<void> {
     this.globalService.getLoad(true);
-    let path: string;
+    let path: string | null;
     try {
-      const directory = await this.file.dataDirectory();
-      path = (await this.http.downloadFile(url, directory + fileName)).path;
+      path = (await this.http.downloadFile(url, fileName)).path;
     } catch (e: unknown) {
       this.globalService.getLoad(false);
       if (isNativeUnavailable(e)) {
@@ -179,21 +167,31 @@ export class ContentOpenerService {
       }
       return;
     }
-    await this.showDownload(path, mimeType);
+    if (path !== null) await this.showDownload(path, mimeType);
     this.globalService.getLoad(false);
   }
 
-  /** Opens a downloaded file with the phone's opener; its failure is shown as JSON text. */
+  /** Opens a downloaded file with the phone's opener; a failure says the file did not open. */
   async showDownload(path: string, mimeType: string = PDF_MIME): Promise<void> {
     try {
       await this.fileOpener.open(path, mimeType || PDF_MIME);
     } catch (e: unknown) {
-      if (isNativeUnavailable(e)) {
-        this.nativePrompt.toastAndContinue();
-      } else {
-        await plainAlert(errorJson(e));
-      }
+      await this.openFailed(e);
     }
+  }
+
+  /**
+   * A file the opener did not open: the native-version toast where the phone has no opener,
+   * nothing on a cancel, else a plain alert that says so (the error itself goes to the log).
+   */
+  async openFailed(e: unknown): Promise<void> {
+    if (isNativeCancelled(e)) return;
+    if (isNativeUnavailable(e)) {
+      this.nativePrompt.toastAndContinue();
+      return;
+    }
+    console.warn('file could not be opened', e instanceof Error ? e.message : e);
+    await plainAlert(FILE_OPEN_FAILED_MESSAGE);
   }
 
   /** Opens an address in the in-app browser with the app's browser options. */

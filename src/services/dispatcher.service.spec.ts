@@ -1,15 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { onTestFinished, vi } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BrowserOptions } from '../core/browser-options';
-import { FileSystem } from '../core/native/file-system';
-import { NativeUnavailableError } from '../core/native/native-error';
+import { BrowserNativeDownload, NativeDownload } from '../core/native/native-download';
+import { NativeCancelledError, NativeUnavailableError } from '../core/native/native-error';
+import { NATIVE_ONLY_MESSAGE } from '../core/native-prompt.service';
 import {
   FAKE_DATA_DIRECTORY,
   injectNativeFakes,
   provideNativeFakes,
 } from '../core/native/testing/native-fakes';
-import { DOWNLOAD_REQUESTED_TEXT, DispatcherService, errorAsJson } from './dispatcher.service';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  DOWNLOAD_REQUESTED_TEXT,
+  DispatcherService,
+  OPEN_FAILED_TEXT,
+} from './dispatcher.service';
 import { toastRecorder } from '../testing/toast-recorder';
 
 const BASE = 'https://files.corvex.test/m/';
@@ -92,39 +99,64 @@ describe('DispatcherService', () => {
   ])('%s is stored as %s and opened as %s', async (name, fileName, mime) => {
     await dispatcher.dispatch({ fileType: 'video', URI: BASE + name });
     const path = FAKE_DATA_DIRECTORY + fileName;
-    expect(native.http.callsOf('downloadFile')).toEqual([[BASE + name, path]]);
+    expect(native.http.callsOf('downloadFile')).toEqual([[BASE + name, fileName]]);
     expect(native.fileOpener.callsOf('open')).toEqual([[path, mime]]);
     expect(alerts).toEqual([]);
   });
 
-  it('shows a failed download or opening as JSON and does not open after a failed download', async () => {
-    native.http.answer('downloadFile', new Error('HTTP 404'));
-    await dispatcher.dispatch({ fileType: 'pdf', URI: BASE + 'gone.pdf' });
-    expect(native.fileOpener.callsOf('open')).toEqual([]);
-    expect(alerts).toEqual(['{"name":"Error","message":"HTTP 404"}']);
-
-    // An opener error that writes itself as JSON is shown as it writes itself.
-    native.fileOpener.answer(
-      'open',
-      Object.assign(new Error('no app for this type'), { toJSON: () => ({ code: 'NO_APP' }) }),
-    );
-    await dispatcher.dispatch({ fileType: 'pdf', URI: BASE + 'here.pdf' });
-    expect(alerts.slice(1)).toEqual(['{"code":"NO_APP"}']);
+  it('opens the path the download reports, not one of its own making', async () => {
+    native.http.answer('downloadFile', { path: 'file:///saved/elsewhere/talk.pdf.pdf' });
+    await dispatcher.dispatch({ fileType: 'pdf', URI: BASE + 'talk.pdf' });
+    expect(native.fileOpener.callsOf('open')).toEqual([
+      ['file:///saved/elsewhere/talk.pdf.pdf', 'application/pdf'],
+    ]);
   });
 
-  it('in a plain browser a download shows the toast, then the failure', async () => {
+  it.each<[string, 'downloadFile' | 'open', unknown, string[], string[]]>([
+    ['a failed download', 'downloadFile', new Error('HTTP 404'), [DOWNLOAD_FAILED_TEXT], []],
+    [
+      'an opener error that writes itself as JSON',
+      'open',
+      Object.assign(new Error('no app for this type'), { toJSON: () => ({ code: 'NO_APP' }) }),
+      [OPEN_FAILED_TEXT],
+      [],
+    ],
+    [
+      'a phone without an opener',
+      'open',
+      new NativeUnavailableError('file opener'),
+      [],
+      [NATIVE_ONLY_MESSAGE],
+    ],
+    ['an opening the user cancelled', 'open', new NativeCancelledError('file opener'), [], []],
+  ])(
+    '%s says what did not happen, never the error itself',
+    async (_w, op, error, alerted, told) => {
+      if (op === 'downloadFile') native.http.answer(op, error as Error);
+      else native.fileOpener.answer(op, error as Error);
+      await dispatcher.dispatch({ fileType: 'pdf', URI: BASE + 'talk.pdf' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(native.fileOpener.callsOf('open')).toHaveLength(op === 'open' ? 1 : 0);
+      expect(alerts).toEqual(alerted);
+      expect(toasts.slice(1).map((t) => t.replace(/ \(\d+\)$/, ''))).toEqual(told);
+    },
+  );
+
+  it('in a plain browser the browser takes the material over: nothing is opened, nothing alerted', async () => {
     TestBed.resetTestingModule();
     toasts.length = 0;
     alerts = [];
+    const opened: { href: string; target: string; download: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      opened.push({ href: this.href, target: this.target, download: this.download });
+    });
+    onTestFinished(() => click.mockRestore());
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
-        {
-          provide: FileSystem,
-          useValue: {
-            dataDirectory: () => Promise.reject(new NativeUnavailableError('file system')),
-          },
-        },
+        { provide: NativeDownload, useFactory: () => new BrowserNativeDownload() },
         toastRecorder(toasts),
         {
           provide: AlertController,
@@ -137,18 +169,19 @@ describe('DispatcherService', () => {
         },
       ],
     });
-    await TestBed.inject(DispatcherService).dispatch({ fileType: 'msword', URI: BASE + 'a.doc' });
-    expect(toasts).toEqual([DOWNLOAD_REQUESTED_TEXT]);
-    expect(alerts).toEqual([
-      '{"name":"NativeUnavailableError","message":"native feature unavailable: file system"}',
+    for (const fileType of ['msword', 'pdf', 'video']) {
+      await TestBed.inject(DispatcherService).dispatch({ fileType, URI: BASE + 'a.doc' });
+    }
+    expect(toasts).toEqual([
+      DOWNLOAD_REQUESTED_TEXT,
+      DOWNLOAD_REQUESTED_TEXT,
+      DOWNLOAD_REQUESTED_TEXT,
     ]);
-  });
-
-  it.each([
-    ['a plain value', 'broken', '"broken"'],
-    ['a record', { code: 1 }, '{"code":1}'],
-    ['nothing', undefined, 'undefined'],
-  ])('writes %s as JSON', (_, value, text) => {
-    expect(errorAsJson(value)).toBe(text);
+    expect(opened).toEqual(
+      Array(3).fill({ href: BASE + 'a.doc', target: '_blank', download: 'a.doc.doc' }),
+    );
+    expect(injectNativeFakes().fileOpener.calls).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(document.querySelectorAll('a[download]')).toHaveLength(0);
   });
 });

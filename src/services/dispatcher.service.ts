@@ -4,9 +4,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BrowserOptions } from '../core/browser-options';
 import { GlobalService } from '../core/global.service';
 import { FileOpener } from '../core/native/file-opener';
-import { FileSystem } from '../core/native/file-system';
 import { InAppBrowser } from '../core/native/in-app-browser';
-import { NativeDownload } from '../core/native/native-download';
+import { NativeDownload, type DownloadedFile } from '../core/native/native-download';
+import { isNativeCancelled, isNativeUnavailable } from '../core/native/native-error';
+import { NativePrompt } from '../core/native-prompt.service';
 import type { DispatchItem } from '../models/sessions';
 
 export const DOWNLOAD_REQUESTED_TEXT = 'Download requested. The file will open automatically.';
@@ -21,20 +22,8 @@ const ACTIONS: Readonly<Record<string, 'visit' | 'store' | 'open'>> = {
   pdf: 'open',
 };
 
-/**
- * An error as JSON text for the failure alert. An Error keeps its fields out of JSON, so its name
- * and message are written instead of an empty "{}".
- */
-export function errorAsJson(e: unknown): string {
-  if (e instanceof Error && typeof (e as { toJSON?: unknown }).toJSON !== 'function') {
-    return JSON.stringify({ name: e.name, message: e.message });
-  }
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
+export const DOWNLOAD_FAILED_TEXT = 'The file could not be downloaded.';
+export const OPEN_FAILED_TEXT = 'The file could not be opened.';
 
 /**
  * Opens a session material by its kind: web pages and hosted videos in the in-app browser, Word
@@ -45,11 +34,11 @@ export function errorAsJson(e: unknown): string {
 export class DispatcherService {
   private readonly iab = inject(InAppBrowser);
   private readonly http = inject(NativeDownload);
-  private readonly file = inject(FileSystem);
   private readonly fileOpener = inject(FileOpener);
   private readonly globalService = inject(GlobalService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly nativePrompt = inject(NativePrompt);
   readonly browserOptions = BrowserOptions.options;
 
   /** Opens the item as its kind says (exact, case-sensitive); resolves when that is done. */
@@ -72,8 +61,9 @@ export class DispatcherService {
   }
 
   /**
-   * Downloads the item's address into the data directory under a cleaned file name, then opens
-   * it when `open` is set. A failure is shown as an alert; it never rejects.
+   * Downloads the item's address into the data folder under a cleaned file name, then opens the
+   * saved file when `open` is set (a browser takes the address over itself). A failure is shown
+   * as an alert; it never rejects.
    */
   async download(item: DispatchItem, open = false): Promise<void> {
     this.toast(DOWNLOAD_REQUESTED_TEXT);
@@ -83,26 +73,40 @@ export class DispatcherService {
     const extension = this.globalService.captureFilenameExtention(name);
     const fileName = this.globalService.normalizeFilename(name, extension);
     const mimeType = this.globalService.getMimeType(extension);
+    let saved: DownloadedFile;
     try {
-      const directory = await this.file.dataDirectory();
-      await this.http.downloadFile(uri, directory + fileName);
+      saved = await this.http.downloadFile(uri, fileName);
     } catch (e) {
-      await this.alert(errorAsJson(e));
+      await this.failed('material download failed', e, DOWNLOAD_FAILED_TEXT);
       return;
     }
-    if (open) {
-      await this.show(fileName, mimeType);
+    if (open && saved.path !== null) {
+      await this.show(saved.path, mimeType);
     }
   }
 
-  /** Opens a file of the data directory with the phone's opener; a failure is shown as an alert. */
-  async show(fileName: string, mimeType: string): Promise<void> {
+  /** Opens a saved file with the phone's opener; a failure is shown as an alert. */
+  async show(path: string, mimeType: string): Promise<void> {
     try {
-      const directory = await this.file.dataDirectory();
-      await this.fileOpener.open(directory + fileName, mimeType);
+      await this.fileOpener.open(path, mimeType);
     } catch (e) {
-      await this.alert(errorAsJson(e));
+      await this.failed('material could not be opened', e, OPEN_FAILED_TEXT);
     }
+  }
+
+  /**
+   * A failed download or opening: the native-version toast where the phone feature is missing,
+   * nothing when the user cancelled, else an alert that says what did not happen (the error
+   * itself goes to the log only).
+   */
+  private async failed(what: string, e: unknown, text: string): Promise<void> {
+    if (isNativeCancelled(e)) return;
+    if (isNativeUnavailable(e)) {
+      this.nativePrompt.toastAndContinue();
+      return;
+    }
+    console.warn(what, e instanceof Error ? e.message : e);
+    await this.alert(text);
   }
 
   private toast(message: string): void {

@@ -88,8 +88,9 @@ export class DeviceBarcodeScanner implements BarcodeScanner {
             reject(new Error('the barcode scanner could not be installed'));
           }
         });
+        // The module may have arrived between the check and the install: that is ready too.
         deviceCall('barcode scanner', () => this.plugin.installGoogleBarcodeScannerModule()).catch(
-          reject,
+          (e: unknown) => (isAlreadyInstalled(e) ? resolve() : reject(e)),
         );
       });
     } finally {
@@ -97,6 +98,12 @@ export class DeviceBarcodeScanner implements BarcodeScanner {
       void listener?.then((h) => h.remove()).catch(() => undefined);
     }
   }
+}
+
+/** The install's refusal when the scanner module is there already. */
+function isAlreadyInstalled(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return /already installed/i.test(message);
 }
 
 export class BrowserBarcodeScanner implements BarcodeScanner {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CapacitorCalendar, type CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import { NativeCancelledError, NativeUnavailableError, deviceCall } from './native-error';
+import { NativeUnavailableError, deviceCall } from './native-error';
 import { chooseNativeForm, isIos } from './native-runtime';
 
 /** The phone's calendar. */
@@ -27,16 +27,28 @@ export abstract class Calendar {
   ): Promise<void>;
 }
 
+/** The user refused the app access to the calendar. */
+export class CalendarAccessRefusedError extends Error {
+  override readonly name = 'CalendarAccessRefusedError';
+
+  constructor() {
+    super('calendar access refused');
+  }
+}
+
 /**
- * Device form: the system's new-entry dialog through the calendar plugin. iOS tells a saved entry
- * (its id) from a cancelled one (no id): a cancel rejects with NativeCancelledError. Android's
- * dialog reports nothing back, so there the entry counts as saved once the dialog closes.
+ * Device form: the system's new-entry dialog through the calendar plugin. On iOS the dialog
+ * needs calendar access first: write access is asked for (the plugin asks iOS 17 and later for
+ * write-only access and earlier lines for event access), and a refusal rejects with
+ * CalendarAccessRefusedError before any dialog shows. With access granted the dialog's answer
+ * counts as saved, with or without an id (write-only access gives none back). Android's dialog
+ * reports nothing back either, so there the entry counts as saved once the dialog closes.
  */
 export class DeviceCalendar implements Calendar {
   constructor(
     private readonly plugin: Pick<
       CapacitorCalendarPlugin,
-      'createEventWithPrompt'
+      'createEventWithPrompt' | 'requestWriteOnlyCalendarAccess'
     > = CapacitorCalendar,
   ) {}
 
@@ -47,7 +59,13 @@ export class DeviceCalendar implements Calendar {
     startDate: Date,
     endDate: Date,
   ): Promise<void> {
-    const r = await deviceCall('calendar', () =>
+    if (isIos()) {
+      const { result } = await deviceCall('calendar', () =>
+        this.plugin.requestWriteOnlyCalendarAccess(),
+      );
+      if (result !== 'granted') throw new CalendarAccessRefusedError();
+    }
+    await deviceCall('calendar', () =>
       this.plugin.createEventWithPrompt({
         title,
         location,
@@ -56,7 +74,6 @@ export class DeviceCalendar implements Calendar {
         endDate: endDate.getTime(),
       }),
     );
-    if (isIos() && !r?.id) throw new NativeCancelledError('calendar');
   }
 }
 

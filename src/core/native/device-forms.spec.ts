@@ -39,7 +39,7 @@ const plugins = {
     addListener: vi.fn(),
   },
   contacts: { createContact: vi.fn() },
-  calendar: { createEventWithPrompt: vi.fn() },
+  calendar: { createEventWithPrompt: vi.fn(), requestWriteOnlyCalendarAccess: vi.fn() },
   fileOpener: { open: vi.fn() },
   browser: {
     openInWebView: vi.fn(),
@@ -194,6 +194,18 @@ describe('barcode scanner', () => {
     expect(remove).toHaveBeenCalled();
   });
 
+  it('on Android scans when the module arrived between the check and the install', async () => {
+    setNativeRuntimeForTests('android');
+    plugins.scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
+    plugins.scanner.installGoogleBarcodeScannerModule.mockRejectedValue(
+      new Error('The Google Barcode Scanner Module is already installed.'),
+    );
+    plugins.scanner.scan.mockResolvedValue({ barcodes: [qr] });
+    expect(await outcome(() => scanner().scan())).toEqual({
+      value: { text: 'BADGE-1', cancelled: false, format: 'QR_CODE' },
+    });
+  });
+
   it('on Android gives up waiting for an install that never ends', async () => {
     vi.useFakeTimers();
     setNativeRuntimeForTests('android');
@@ -274,21 +286,40 @@ describe('calendar', () => {
     });
   });
 
+  const granted = () => Promise.resolve({ result: 'granted' });
   it.each([
-    ['ios', () => Promise.resolve({ id: 'E-1' }), { value: undefined }],
-    ['ios', () => Promise.resolve({ id: null }), 'cancelled'],
-    ['android', () => Promise.resolve({ id: null }), { value: undefined }],
+    ['ios', granted, () => Promise.resolve({ id: 'E-1' }), { value: undefined }],
+    // write-only access (iOS 17 and later) gives no id back for a saved entry
+    ['ios', granted, () => Promise.resolve({ id: null }), { value: undefined }],
+    [
+      'ios',
+      () => Promise.resolve({ result: 'denied' }),
+      null,
+      { failed: 'calendar access refused' },
+    ],
+    ['ios', () => Promise.reject(missing()), null, 'unavailable'],
+    ['ios', granted, () => Promise.reject(missing()), 'unavailable'],
+    ['android', null, () => Promise.resolve({ id: null }), { value: undefined }],
     [
       'android',
+      null,
       () => Promise.reject(new Error('No Activity found')),
       { failed: 'No Activity found' },
     ],
-    ['ios', () => Promise.reject(missing()), 'unavailable'],
-  ] as const)('on %s maps the answer', async (platform, answer, expected) => {
-    setNativeRuntimeForTests(platform);
-    plugins.calendar.createEventWithPrompt.mockImplementation(answer);
-    expect(await outcome(add)).toEqual(expected);
-  });
+  ] as const)(
+    'on %s asks for access first where it must, then maps the answer',
+    async (platform, access, answer, expected) => {
+      setNativeRuntimeForTests(platform);
+      plugins.calendar.requestWriteOnlyCalendarAccess.mockImplementation(access ?? granted);
+      plugins.calendar.createEventWithPrompt.mockImplementation(
+        answer ?? (() => Promise.resolve({ id: 'x' })),
+      );
+      expect(await outcome(add)).toEqual(expected);
+      expect(plugins.calendar.requestWriteOnlyCalendarAccess).toHaveBeenCalledTimes(access ? 1 : 0);
+      // no dialog before access was granted
+      expect(plugins.calendar.createEventWithPrompt).toHaveBeenCalledTimes(answer ? 1 : 0);
+    },
+  );
 });
 
 describe('file opener', () => {

@@ -23,7 +23,8 @@ import {
   KEY_VALUE_PREFIX,
   KeyValueStore,
 } from './key-value-store';
-import { DeviceNativeDownload, NativeDownload } from './native-download';
+import { BrowserNativeDownload, DeviceNativeDownload } from './native-download';
+import { Directory } from '@capacitor/filesystem';
 import {
   NativeCancelledError,
   NativeUnavailableError,
@@ -177,10 +178,6 @@ describe('browser forms', () => {
       ],
       ['file system', () => TestBed.inject(FileSystem).dataDirectory()],
       ['file opener', () => TestBed.inject(FileOpener).open('/a.pdf', 'application/pdf')],
-      [
-        'native download',
-        () => TestBed.inject(NativeDownload).downloadFile('https://x/a.pdf', '/d/a.pdf'),
-      ],
       ['share sheet', () => TestBed.inject(SocialSharing).share('m', 's', undefined, 'https://x')],
       ['facebook sharing', () => TestBed.inject(SocialSharing).shareViaFacebook('m')],
       ['twitter sharing', () => TestBed.inject(SocialSharing).shareViaTwitter('m')],
@@ -374,17 +371,52 @@ describe('device errors and checks', () => {
     );
   });
 
-  it('download only web addresses, and only into the directory given', async () => {
-    const download = new DeviceNativeDownload();
-    const dir = 'file:///data/user/0/app/files/';
-    const refused: [string, string][] = [
-      ['javascript:alert(1)', dir + 'a.pdf'],
-      ['file:///etc/passwd', dir + 'passwd'],
-      ['https://x.example/a.b/../../c', dir + 'a.b/../../c'],
-      ['https://x.example/dir/', dir],
+  it('download into the data folder by file name, and give the path the plugin saved to', async () => {
+    const calls: unknown[] = [];
+    const uri = 'file:///data/user/0/app/files/Talk.pdf';
+    const download = new DeviceNativeDownload(
+      {
+        downloadFile: async (o) => {
+          calls.push(['downloadFile', o]);
+          return { path: '/data/user/0/app/files/Talk.pdf' };
+        },
+      },
+      {
+        getUri: async (o) => {
+          calls.push(['getUri', o]);
+          return { uri };
+        },
+      },
+    );
+    expect(await download.downloadFile('https://x.example/t.pdf', 'Talk.pdf')).toEqual({
+      path: '/data/user/0/app/files/Talk.pdf',
+    });
+    expect(calls).toEqual([
+      ['getUri', { directory: Directory.Data, path: 'Talk.pdf' }],
+      ['downloadFile', { url: 'https://x.example/t.pdf', path: uri }],
+    ]);
+  });
+
+  it('download only web addresses, and only under a plain file name', async () => {
+    const never = async () => {
+      throw new Error('not to be called');
+    };
+    const forms = [
+      new DeviceNativeDownload({ downloadFile: never }, { getUri: never }),
+      new BrowserNativeDownload(),
     ];
-    for (const [url, path] of refused) {
-      await expect(download.downloadFile(url, path), url).rejects.toThrow(/download refused/);
+    const refused: [string, string][] = [
+      ['javascript:alert(1)', 'a.pdf'],
+      ['file:///etc/passwd', 'passwd'],
+      ['https://x.example/a.b/../../c', 'a.b/../../c'],
+      ['https://x.example/a', '..'],
+      ['https://x.example/a', 'dir\\a'],
+      ['https://x.example/dir/', ''],
+    ];
+    for (const form of forms) {
+      for (const [url, name] of refused) {
+        await expect(form.downloadFile(url, name), url).rejects.toThrow(/download refused/);
+      }
     }
   });
 });

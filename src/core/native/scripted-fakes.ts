@@ -31,7 +31,8 @@
  * - share: social sharing `share`, `shareViaFacebook` and `shareViaTwitter`, one list for the
  *   three: 'ok' | 'fail'
  * - canShareViaEmail: social sharing `canShareViaEmail`: 'ok' | 'fail'
- * - download: native download `downloadFile`: 'ok' (resolves with the file path) | 'fail'
+ * - download: native download `downloadFile`: 'ok' (resolves with the file's path in
+ *   SCRIPTED_DATA_DIRECTORY) | 'fail'
  * - fileOpener: file opener `open`: 'ok' | 'fail'
  * - positions: geolocation `getCurrentPosition`: { latitude, longitude, accuracy? } | 'fail'
  * - appVersion: app version `getVersionNumber`: the version text
@@ -55,7 +56,7 @@
 import { Subject, filter, map, type Observable } from 'rxjs';
 import type { AddressBook, NewContact } from './address-book';
 import type { AppVersion } from './app-version';
-import type { BackButton } from './back-button';
+import { type BackProcedure, BrowserBackButton, runBackButtonRound } from './back-button';
 import type { BarcodeScanner, ScanResult } from './barcode-scanner';
 import { BrowserHandle, NO_BROWSER, admitAddress } from './browser-handle';
 import type { Calendar } from './calendar';
@@ -73,7 +74,7 @@ import type {
 } from './in-app-browser';
 import type { Keyboard } from './keyboard';
 import { NativeCancelledError, NativeUnavailableError } from './native-error';
-import type { NativeDownload } from './native-download';
+import type { DownloadedFile, NativeDownload } from './native-download';
 import type { PushDevice, PushDeviceSetup, PushIds, PushNotificationPayload } from './push-device';
 import type { SocialSharing } from './social-sharing';
 import type { SplashScreen } from './splash-screen';
@@ -219,9 +220,9 @@ export class ScriptedFileOpener implements FileOpener {
 }
 
 export class ScriptedNativeDownload implements NativeDownload {
-  async downloadFile(url: string, filePath: string): Promise<{ path: string }> {
-    take('download', 'native download', 'downloadFile', [url, filePath]);
-    return { path: filePath };
+  async downloadFile(url: string, fileName: string): Promise<DownloadedFile> {
+    take('download', 'native download', 'downloadFile', [url, fileName]);
+    return { path: SCRIPTED_DATA_DIRECTORY + fileName };
   }
 }
 
@@ -357,10 +358,12 @@ export class ScriptedKeyboard implements Keyboard {
   }
 }
 
-export class ScriptedBackButton implements BackButton {
-  register(handler: () => void): void {
+/** The browser's history back as in a browser; the 'backButton' event is a press of the key. */
+export class ScriptedBackButton extends BrowserBackButton {
+  override register(procedure: BackProcedure): void {
     record('back button', 'register', []);
-    eventsOf('backButton').subscribe(() => handler());
+    super.register(procedure);
+    eventsOf('backButton').subscribe(() => void runBackButtonRound());
   }
 }
 

@@ -7,15 +7,12 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
-import { FileOpener } from '../../core/native/file-opener';
-import { FileSystem } from '../../core/native/file-system';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { NativeDownload } from '../../core/native/native-download';
 import { isNativeUnavailable } from '../../core/native/native-error';
-import { plainAlert } from '../../core/plain-alert';
 import { showToast } from '../../core/toast';
 import type { SearchContentReply, SearchType } from '../../models/search';
-import { errorJson, PDF_MIME } from '../../services/content-opener.service';
+import { ContentOpenerService } from '../../services/content-opener.service';
 import { webPlatformPage } from '../../services/web-platform';
 
 /** The file types that open in the in-app browser at the content's first address. */
@@ -47,9 +44,8 @@ export class SearchOpener {
   private readonly crudProvider = inject(CrudProvider);
   private readonly globalService = inject(GlobalService);
   private readonly iab = inject(InAppBrowser);
-  private readonly file = inject(FileSystem);
   private readonly http = inject(NativeDownload);
-  private readonly fileOpener = inject(FileOpener);
+  private readonly contentOpener = inject(ContentOpenerService);
   private readonly nativePrompt = inject(NativePrompt);
   private readonly toastCtrl = inject(ToastController);
 
@@ -114,13 +110,12 @@ export class SearchOpener {
     );
   }
 
-  /** Downloads a PDF into the app's data directory under `name`; the overlay stays up meanwhile. */
+  /** Downloads a PDF into the app's data folder under `name`; the overlay stays up meanwhile. */
   async downloadPdf(url: string, name: string): Promise<void> {
     try {
-      const dir = await this.file.dataDirectory();
-      const saved = await this.http.downloadFile(url, dir + name);
+      const saved = await this.http.downloadFile(url, name);
       this.globalService.getLoad(false);
-      await this.showDownload(saved.path);
+      if (saved.path !== null) await this.showDownload(saved.path);
     } catch (e) {
       this.globalService.getLoad(false);
       if (isNativeUnavailable(e)) {
@@ -131,16 +126,8 @@ export class SearchOpener {
     }
   }
 
-  async showDownload(path: string): Promise<void> {
-    try {
-      await this.fileOpener.open(path, PDF_MIME);
-    } catch (e) {
-      if (isNativeUnavailable(e)) {
-        this.nativePrompt.toastAndContinue();
-      } else {
-        void plainAlert(errorJson(e));
-      }
-    }
+  showDownload(path: string): Promise<void> {
+    return this.contentOpener.showDownload(path);
   }
 
   private openByType(reply: SearchContentReply): void {

@@ -242,7 +242,9 @@ describe('search screens', () => {
     await flushes();
     const { http: download, fileOpener } = injectNativeFakes();
     const path = FAKE_DATA_DIRECTORY + 'Sales-Kit-SpringSumm.pdf';
-    expect(download.callsOf('downloadFile')).toEqual([['https://files.test/kit.pdf', path]]);
+    expect(download.callsOf('downloadFile')).toEqual([
+      ['https://files.test/kit.pdf', 'Sales-Kit-SpringSumm.pdf'],
+    ]);
     expect(fileOpener.callsOf('open')).toEqual([[path, 'application/pdf']]);
     expect(loads).toEqual([true, false]);
   });

@@ -64,7 +64,7 @@ export class VenuePage {
   private readonly toastCtrl = inject(ToastController);
 
   /** The add-contact hooks: no event form, the camera's defaults, a camera failure as JSON. */
-  readonly host = new AddContactHostSupport({ opens: 'root', cameraFailure: 'alert-json' });
+  readonly host = new AddContactHostSupport({ opens: 'root', cameraFailure: 'alert' });
   readonly event_id = AppState.event_id;
   readonly browserOptions = BrowserOptions.options;
   /** Always present, so the footer's Venue tab stays on here even without a venue name. */

@@ -11,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable } from 'rxjs';
 import { AddressBook, type NewContact } from '../address-book';
 import { AppVersion } from '../app-version';
-import { BackButton } from '../back-button';
+import { BackButton, type BackProcedure } from '../back-button';
 import { BarcodeScanner, type ScanResult } from '../barcode-scanner';
 import { BrowserHandle, NO_BROWSER, admitAddress } from '../browser-handle';
 import { Calendar } from '../calendar';
@@ -29,7 +29,7 @@ import {
 } from '../in-app-browser';
 import { Keyboard } from '../keyboard';
 import { KeyValueStore } from '../key-value-store';
-import { NativeDownload } from '../native-download';
+import { type DownloadedFile, NativeDownload } from '../native-download';
 import {
   PushDevice,
   type PushDeviceSetup,
@@ -141,13 +141,15 @@ export class FakeFileOpener extends FakeNative<{ open: void }> implements FileOp
   }
 }
 
-/** downloadFile: default { path: the file path given }. */
+/** downloadFile: default { path: the file name in FAKE_DATA_DIRECTORY }. */
 export class FakeNativeDownload
-  extends FakeNative<{ downloadFile: { path: string } }>
+  extends FakeNative<{ downloadFile: DownloadedFile }>
   implements NativeDownload
 {
-  downloadFile(url: string, filePath: string): Promise<{ path: string }> {
-    return this.next('downloadFile', [url, filePath], () => ({ path: filePath }));
+  downloadFile(url: string, fileName: string): Promise<DownloadedFile> {
+    return this.next('downloadFile', [url, fileName], () => ({
+      path: FAKE_DATA_DIRECTORY + fileName,
+    }));
   }
 }
 
@@ -381,17 +383,24 @@ export class FakeAppVersion extends FakeNative<{ getVersionNumber: string }> imp
   }
 }
 
-/** `press` calls the registered handlers. */
-export class FakeBackButton extends FakeNative<{ register: never }> implements BackButton {
-  readonly handlers: (() => void)[] = [];
+/** `press` runs the registered procedures as a press that no overlay took. */
+export class FakeBackButton
+  extends FakeNative<{ register: never; stackChanged: never }>
+  implements BackButton
+{
+  readonly procedures: BackProcedure[] = [];
 
-  register(handler: () => void): void {
-    this.record('register', [handler]);
-    this.handlers.push(handler);
+  register(procedure: BackProcedure): void {
+    this.record('register', [procedure]);
+    this.procedures.push(procedure);
   }
 
-  press(): void {
-    this.handlers.forEach((h) => h());
+  stackChanged(): void {
+    this.record('stackChanged', []);
+  }
+
+  async press(): Promise<void> {
+    for (const p of this.procedures) await p.onBack();
   }
 }
 
