@@ -6,7 +6,7 @@ export class NativeUnavailableError extends Error {
     super(`native feature unavailable: ${feature}`);
   }
 
-  /** Alerts that show an error as JSON text get the name and the message. */
+  /** Written out (a log line, a serialised record), the error keeps its name and message. */
   toJSON(): { name: string; message: string } {
     return { name: this.name, message: this.message };
   }

@@ -50,7 +50,7 @@
  * Events a test can raise while the app runs, with `page.evaluate`:
  *   window.__corvexNativeEmit!('pushReceived', { title: 'Hi', body: 'Text', additionalData: {} })
  * 'pushReceived' and 'pushOpened' (payload: the notification), 'keyboardShow', 'keyboardHide',
- * 'backButton', 'browserLoadStart' (payload: the address, for the browser opened last) and
+ * 'backButton' (a press of the hardware key: an open overlay or menu takes it first), 'browserLoadStart' (payload: the address, for the browser opened last) and
  * 'browserExit' (the browser opened last was closed by the user).
  */
 import { Subject, filter, map, type Observable } from 'rxjs';

@@ -7,6 +7,7 @@ import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing
 import { ADDRESS_REFUSED_TEXT } from './open-outside';
 import { VENUE_FAILED_TEXT, VenuePage } from './venue.page';
 import { toastRecorder } from '../../testing/toast-recorder';
+import { NO_PICTURE_TEXT } from '../../services/add-contact-host';
 
 const HTML =
   '<h3>Harbor</h3><script>window.__ran = 1</script>' +
@@ -126,7 +127,7 @@ describe('VenuePage', () => {
     expect(f.componentInstance.venue()).toEqual({ name: '', description: '' });
   });
 
-  it('a camera failure after "Scan Business Card" is shown as JSON', async () => {
+  it('a camera failure after "Scan Business Card" is said in a sentence, not as the error', async () => {
     const f = make();
     http.expectOne((r) => r.url.endsWith(path)).flush({ event: [] });
     const { camera } = injectNativeFakes();
@@ -139,6 +140,6 @@ describe('VenuePage', () => {
     });
     f.componentInstance.onCamera();
     await new Promise((r) => setTimeout(r, 0));
-    expect(alerts).toEqual(['{"code":3}']);
+    expect(alerts).toEqual([NO_PICTURE_TEXT]);
   });
 });
