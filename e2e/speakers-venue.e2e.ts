@@ -137,7 +137,7 @@ test('a failed speakers list says so and leaves no spinner', async ({ page, boot
   await expect(speakersList(page).locator('ion-spinner')).toHaveCount(0);
 });
 
-test('venue: from the footer, links leave the app, script never runs, a camera failure as JSON', async ({
+test('venue: from the footer, links leave the app, script never runs, a camera failure is told', async ({
   page,
   boot,
 }) => {
@@ -168,9 +168,11 @@ test('venue: from the footer, links leave the app, script never runs, a camera f
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'VenuePage');
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 
-  // "Scan Business Card" with a failing camera: the failure as JSON.
+  // "Scan Business Card" with a failing camera: an alert says so, without the error itself.
   await page.locator('page-venue footer-tabs .az-tab-button-contacts').click();
   await page.locator('ion-action-sheet button', { hasText: 'Scan Business Card' }).click();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await expect(page.locator('ion-alert .alert-message')).toContainText('{');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'The picture could not be taken.',
+  );
 });
