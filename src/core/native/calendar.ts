@@ -27,6 +27,10 @@ export abstract class Calendar {
   ): Promise<void>;
 }
 
+/** What the app tells a user who refused it access to the calendar. */
+export const CALENDAR_REFUSED_TEXT =
+  'Calendar access is off for this app: allow it in Settings to add the event.';
+
 /** The user refused the app access to the calendar. */
 export class CalendarAccessRefusedError extends Error {
   override readonly name = 'CalendarAccessRefusedError';

@@ -8,6 +8,7 @@ import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing
 import type { Event, EventListResponse } from '../../models/events';
 import { ADDRESS_REFUSED_TEXT } from '../venue/open-outside';
 import { calendarEntry, directionsAddress } from './event-links';
+import { CALENDAR_REFUSED_TEXT, CalendarAccessRefusedError } from '../../core/native/calendar';
 import { HomePage, LIST_FAILED, LOCATION_NEEDED } from './home.page';
 import { toastRecorder } from '../../testing/toast-recorder';
 
@@ -275,12 +276,18 @@ describe('HomePage', () => {
       });
     });
 
-    it('toasts when the entry was added, and the native prompt when it failed', async () => {
+    it('toasts when the entry was added, when access was refused, and the native prompt when it failed', async () => {
       const page = make(of({}));
       const { calendar } = injectNativeFakes();
-      calendar.answer('createEventInteractively', undefined, new Error('no calendar'));
+      calendar.answer(
+        'createEventInteractively',
+        undefined,
+        new Error('no calendar'),
+        new CalendarAccessRefusedError(),
+      );
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       page.addToCalendar(ev(1, 'Summit', 1000, { location: 'Hall', city: 'Boston' }));
+      page.addToCalendar(ev(1, 'Summit', 1000));
       page.addToCalendar(ev(1, 'Summit', 1000));
       await flush();
       expect(calendar.callsOf('createEventInteractively')[0].slice(0, 3)).toEqual([
@@ -288,7 +295,12 @@ describe('HomePage', () => {
         ' Boston ',
         'Location: Hall',
       ]);
-      expect(toasts).toEqual(['Event added to calendar', NATIVE_ONLY_MESSAGE]);
+      // A refused access says so; a phone without a calendar (a browser) gets the native prompt.
+      expect(toasts).toEqual([
+        'Event added to calendar',
+        NATIVE_ONLY_MESSAGE,
+        CALENDAR_REFUSED_TEXT,
+      ]);
       warn.mockRestore();
     });
 

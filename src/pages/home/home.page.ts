@@ -25,7 +25,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
-import { Calendar } from '../../core/native/calendar';
+import {
+  CALENDAR_REFUSED_TEXT,
+  Calendar,
+  CalendarAccessRefusedError,
+} from '../../core/native/calendar';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid, runsInNativeShell } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
@@ -335,7 +339,8 @@ export class HomePage {
       .createEventInteractively(entry.title, entry.location, entry.notes, entry.start, entry.end)
       .then(() => this.toast('Event added to calendar'))
       .catch((e: unknown) => {
-        this.nativePrompt.toastAndContinue();
+        if (e instanceof CalendarAccessRefusedError) this.toast(CALENDAR_REFUSED_TEXT);
+        else this.nativePrompt.toastAndContinue();
         console.warn('the calendar entry was not created', e);
       });
   }
