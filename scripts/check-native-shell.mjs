@@ -13,6 +13,8 @@
 //   build configuration of the app target, the URL scheme the network sign-in returns by, and the
 //   debug-only cleartext exception the local platform needs on a phone.
 // - No method that a plugin's typings mark @deprecated is called in src/core/native.
+//
+// NATIVE_SHELL_ROOT=<dir> checks another checkout (an earlier commit, say) against its node_modules.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
