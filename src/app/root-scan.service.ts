@@ -9,7 +9,7 @@ import { injectAlertController } from '../core/overlay-controllers';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera } from '../core/native/camera';
 import { isNativeCancelled } from '../core/native/native-error';
-import { failureMayHaveLanded, replyFailure, replyMessage } from '../core/reply';
+import { failureMayHaveLanded, readReply, replyFailure, replyMessage } from '../core/reply';
 import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../core/resend-question';
 import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
@@ -136,8 +136,12 @@ export class RootScanService {
     const body = CheckInRequest.checkIn(scanned.text, this.root.event_id());
     this.crudProvider.create<ApiReply>('check-in', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        // A refusal always says why; an accepted check-in shows the platform's message, if any.
-        const message = replyFailure(reply, CHECK_IN_REFUSED) ?? replyMessage(reply);
+        // A refusal always says why; an accepted check-in shows the platform's message, if any;
+        // a reply without a code shows nothing.
+        const outcome = readReply(reply);
+        if (outcome === 'unconfirmed') return;
+        const message =
+          outcome === 'refused' ? replyFailure(reply, CHECK_IN_REFUSED) : replyMessage(reply);
         if (message) this.toast(message);
       },
       error: () => this.toast(CHECK_IN_FAILED),

@@ -1,18 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { failureMayHaveLanded, replyFailure, replyMessage, replySucceeded } from './reply';
+import {
+  type ReplyReading,
+  failureMayHaveLanded,
+  readReply,
+  replyFailure,
+  replyMessage,
+  replySucceeded,
+} from './reply';
 
 describe('reading a platform reply', () => {
-  it.each([
-    [{ error: { code: 200, message: 'Saved' } }, true],
-    [{ error: { code: '200', message: 'Saved' } }, true],
-    [{ data: [] }, true],
-    [{}, true],
-    [null, true],
-    [{ error: { code: 422, message: 'Invalid' } }, false],
-    [{ error: { code: '500', message: '' } }, false],
-    [{ error: { code: 0 } }, false],
-  ])('%j succeeded: %s', (reply, ok) => {
-    expect(replySucceeded(reply)).toBe(ok);
+  const NUMBER_ONLY: ReplyReading = { textCode: false, withoutCode: 'refusal' };
+  const ANY_REPLY: ReplyReading = { withoutCode: 'success' };
+  it.each<[unknown, string, string, string]>([
+    // reply, then its outcome by default, read by the number only, and where any reply counts
+    [{ error: { code: 200, message: 'Saved' } }, 'success', 'success', 'success'],
+    [{ error: { code: '200', message: 'Saved' } }, 'success', 'refused', 'success'],
+    [{ data: [] }, 'unconfirmed', 'refused', 'success'],
+    [{}, 'unconfirmed', 'refused', 'success'],
+    [null, 'unconfirmed', 'refused', 'success'],
+    [{ error: { message: 'Queued' } }, 'unconfirmed', 'refused', 'success'],
+    [{ error: { code: '' } }, 'unconfirmed', 'refused', 'success'],
+    [{ error: { code: 422, message: 'Invalid' } }, 'refused', 'refused', 'refused'],
+    [{ error: { code: '500', message: '' } }, 'refused', 'refused', 'refused'],
+    [{ error: { code: 0 } }, 'refused', 'refused', 'refused'],
+    [{ error: { code: [200] } }, 'refused', 'refused', 'refused'],
+    [{ error: { code: ' 200' } }, 'refused', 'refused', 'refused'],
+  ])('%j reads as %s / %s / %s', (reply, byDefault, numberOnly, anyReply) => {
+    expect(readReply(reply)).toBe(byDefault);
+    expect(readReply(reply, NUMBER_ONLY)).toBe(numberOnly);
+    expect(readReply(reply, ANY_REPLY)).toBe(anyReply);
+    expect(replySucceeded(reply)).toBe(byDefault === 'success');
+    // Only a refusal has a text to show.
+    expect(replyFailure(reply, 'Failed') === null).toBe(byDefault !== 'refused');
   });
 
   it('shows the platform message, or the fallback when the refusal has none', () => {
@@ -24,14 +43,11 @@ describe('reading a platform reply', () => {
     expect(replyMessage({ error: { code: 500 } })).toBeNull();
   });
 
-  it('read strictly, only the number 200 succeeds', () => {
-    const strict = { textCode: false };
-    expect(replySucceeded({ error: { code: 200 } }, strict)).toBe(true);
-    expect(replySucceeded({}, strict)).toBe(true);
-    expect(replySucceeded({ error: { code: '200' } }, strict)).toBe(false);
-    expect(replyFailure({ error: { code: '200', message: 'Bad token' } }, 'x', strict)).toBe(
+  it('read by the number only, "200" as text is a refusal with its own message', () => {
+    expect(replyFailure({ error: { code: '200', message: 'Bad token' } }, 'x', NUMBER_ONLY)).toBe(
       'Bad token',
     );
+    expect(replyFailure({}, 'Not loaded', NUMBER_ONLY)).toBe('Not loaded');
   });
 
   it.each([

@@ -1,26 +1,75 @@
 import type { ApiStatus } from '../models/api';
 
-/** How a reply's code is compared. */
+/** What a reply whose `error` carries no code stands for on a screen. */
+export type WithoutCode = 'success' | 'refusal' | 'nothing';
+
+/** How a screen reads its replies. */
 export interface ReplyReading {
   /**
-   * Whether the code 200 given as text ("200") counts as 200. It does unless a screen's reply
-   * is read strictly: the public event list and the question forms take only the number.
+   * Whether the code 200 given as text ("200") counts as 200. It does unless the screen takes
+   * the number only.
    */
   textCode?: boolean;
+  /**
+   * What a reply without `error` (or whose `error` has no code) means: a success, a refusal, or
+   * nothing at all: it confirms nothing, so the screen resets nothing the user typed and claims
+   * no success. Nothing unless the screen says otherwise.
+   */
+  withoutCode?: WithoutCode;
 }
 
-/**
- * How every platform reply is read. A reply fails when its `error` carries a code other than
- * 200 (the number, or its text unless read strictly); a reply with code 200, or without
- * `error`, succeeded. A transport failure (the request's error callback) is a failure too.
+/** What a reply says: taken, refused, or nothing either way. */
+export type ReplyOutcome = 'success' | 'refused' | 'unconfirmed';
+
+/*
+ * The rule each screen reads its replies by (code: which codes count as 200; without: what a
+ * reply without a code means). A transport failure is always a failure; a code other than
+ * 200 always a refusal.
+ *
+ * | screen, request                                   | code         | without   |
+ * |---------------------------------------------------|--------------|-----------|
+ * | public event list                                 | number only  | refusal   |
+ * | question forms (add-contact sheet)                | number only  | refusal   |
+ * | sponsor booth check-in                            | number only  | refusal   |
+ * | add-contact badge resolution                      | number only  | refusal   |
+ * | send-content badge resolution                     | 200 or "200" | refusal   |
+ * | send content: the send                            | 200 or "200" | nothing * |
+ * | expenses: the save                                | 200 or "200" | nothing   |
+ * | profile: the save                                 | 200 or "200" | nothing   |
+ * | menu check-in (attendee code)                     | 200 or "200" | nothing   |
+ * | sign-up e-mail check                              | 200 or "200" | success   |
+ * | forgot password: the code request                 | 200 or "200" | success   |
+ * | reset password                                    | 200 or "200" | success   |
+ * | agenda load                                       | 200 or "200" | success   |
+ * | contact detail: load, save and deletes            | 200 or "200" | success   |
+ * | proof of performance: upload and delete           | 200 or "200" | success   |
+ * | share report                                      | 200 or "200" | success   |
+ * | every list read (refusal text through replyFailure) | 200 or "200" | not refused: what the reply holds is shown |
+ * | any other write                                   | 200 or "200" | nothing   |
+ *
+ * (*) the modal closes on any reply, without the success toast.
  */
+
+/** Reads a reply by a screen's rule. */
+export function readReply(reply: unknown, reading: ReplyReading = {}): ReplyOutcome {
+  const code = statusOfReply(reply)?.code;
+  if (code === undefined || code === null || code === '') {
+    switch (reading.withoutCode) {
+      case 'success':
+        return 'success';
+      case 'refusal':
+        return 'refused';
+      default:
+        return 'unconfirmed';
+    }
+  }
+  const taken = code === 200 || (reading.textCode !== false && code === '200');
+  return taken ? 'success' : 'refused';
+}
+
+/** Whether the reply was taken, by the screen's rule. */
 export function replySucceeded(reply: unknown, reading: ReplyReading = {}): boolean {
-  const status = statusOfReply(reply);
-  if (!status) return true;
-  const code = status.code;
-  if (code === undefined || code === null || code === '') return true;
-  if (reading.textCode === false) return code === 200;
-  return Number(code) === 200;
+  return readReply(reply, reading) === 'success';
 }
 
 /** The `error` record of a reply, when it has one. */
@@ -39,15 +88,16 @@ export function replyMessage(reply: unknown): string | null {
 }
 
 /**
- * Null when the reply succeeded; otherwise the text to show: the platform's message, or
- * `fallback` when the refusal carries none.
+ * The text to show for a refusal: the platform's message, or `fallback` when the refusal
+ * carries none. Null when the reply was not refused (taken, or, unless the screen reads such
+ * replies as refusals, without a code).
  */
 export function replyFailure(
   reply: unknown,
   fallback: string,
   reading: ReplyReading = {},
 ): string | null {
-  if (replySucceeded(reply, reading)) return null;
+  if (readReply(reply, reading) !== 'refused') return null;
   return replyMessage(reply) ?? fallback;
 }
 

@@ -241,23 +241,24 @@ describe('the question form of a contact', () => {
   const load = () =>
     AddContactSheet.prepareFormControls(TestBed.inject(CrudProvider), 3, 724, 'tk');
 
-  it.each([
-    ['code 200', { error: { code: 200 } }],
-    ['no status', {}],
-  ])('a reply with %s gives its fields', async (_w, status) => {
-    const form = load();
-    http.expectOne(url).flush({ ...status, fields: { 0: { name: 'first_name' } } });
-    expect((await form).map((f) => f.name)).toEqual(['first_name']);
-    expect(alerts).toEqual([]);
-  });
+  it.each([['code 200', { error: { code: 200 } }]])(
+    'a reply with %s gives its fields',
+    async (_w, status) => {
+      const form = load();
+      http.expectOne(url).flush({ ...status, fields: { 0: { name: 'first_name' } } });
+      expect((await form).map((f) => f.name)).toEqual(['first_name']);
+      expect(alerts).toEqual([]);
+    },
+  );
 
   it.each([
     ['with a message', { code: 404, message: 'No such form.' }, 'No such form.'],
     ['without one', { code: 500 }, FORM_NOT_LOADED],
     ['of code 200 given as text', { code: '200' }, FORM_NOT_LOADED],
+    ['without a status', undefined, FORM_NOT_LOADED],
   ])('a refusal %s gives no fields and says why', async (_w, error, shown) => {
     const form = load();
-    http.expectOne(url).flush({ error });
+    http.expectOne(url).flush({ error, fields: { 0: { name: 'first_name' } } });
     expect(await form).toEqual([]);
     await flush();
     expect(alerts).toEqual([shown]);

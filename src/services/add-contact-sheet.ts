@@ -99,7 +99,11 @@ export class AddContactSheet {
       console.warn('question form request failed', (e as { status?: number })?.status ?? e);
       return [];
     }
-    const refused = replyFailure(reply, FORM_NOT_LOADED, { textCode: false });
+    // Fields only with the number 200; any other reply, one without a code too, is a refusal.
+    const refused = replyFailure(reply, FORM_NOT_LOADED, {
+      textCode: false,
+      withoutCode: 'refusal',
+    });
     if (refused === null) {
       return reply?.fields && typeof reply.fields === 'object' ? orderedValues(reply.fields) : [];
     }

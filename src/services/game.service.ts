@@ -25,7 +25,11 @@ export class GameService {
     };
     this.crudProvider.create<ApiReply>('check-in-sponsor', body, AppState.profile.token).subscribe({
       next: (reply) => {
-        const refused = replyFailure(reply, SPONSOR_CHECK_IN_REFUSED);
+        // Points only on the number 200; any other reply, one without a code too, is a refusal.
+        const refused = replyFailure(reply, SPONSOR_CHECK_IN_REFUSED, {
+          textCode: false,
+          withoutCode: 'refusal',
+        });
         if (refused === null) {
           void showToast(this.toastCtrl, replyMessage(reply) ?? 'Points Earned!');
         } else {

@@ -111,9 +111,19 @@ describe('scan routing', () => {
     qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
     http.expectOne(`${base}check-in-sponsor?token=tk`).flush({ error: { code: 409 } });
     qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
+    // Points only on the number 200: a reply without a status, or "200" as text, earns none.
     http.expectOne(`${base}check-in-sponsor?token=tk`).flush({});
+    qr.process({ text: '{"organization_id":5}', cancelled: false }, form, navCtrl);
+    http
+      .expectOne(`${base}check-in-sponsor?token=tk`)
+      .flush({ error: { code: '200', message: 'Text code.' } });
     await flush();
-    expect(alerts).toEqual(['Already there.', SPONSOR_CHECK_IN_REFUSED]);
-    expect(toasts).toEqual([TRANSPORT_FAILURE, 'Points Earned!']);
+    expect(alerts).toEqual([
+      'Already there.',
+      SPONSOR_CHECK_IN_REFUSED,
+      SPONSOR_CHECK_IN_REFUSED,
+      'Text code.',
+    ]);
+    expect(toasts).toEqual([TRANSPORT_FAILURE]);
   });
 });

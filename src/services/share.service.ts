@@ -126,7 +126,7 @@ export class ShareService {
         .create<unknown>('social-sharing', report, AppState.profile.token)
         .subscribe({
           next: (reply) => {
-            const taken = replySucceeded(reply);
+            const taken = replySucceeded(reply, { withoutCode: 'success' });
             if (!taken) {
               console.warn('share report refused', replyMessage(reply) ?? '');
             }

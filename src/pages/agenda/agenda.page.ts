@@ -246,15 +246,6 @@ export class AgendaPage {
     }
     return rows;
   });
-  /** My Agenda without a single session: a line says so. */
-  readonly myAgendaEmpty = computed(
-    () =>
-      this.isMyAgenda() &&
-      !this.loading() &&
-      !this.isAPIFailed() &&
-      !this.empty() &&
-      this.rows().length === 0,
-  );
   /** How many rows are drawn; a new day starts again with one step, a reload keeps the count. */
   readonly shownRows = linkedSignal<{ day: string; total: number }, number>({
     source: () => ({ day: this.selectedDate(), total: this.rows().length }),
@@ -308,7 +299,7 @@ export class AgendaPage {
 
   /** A reply the platform marked as refused counts as a failed load; true when it was shaped. */
   private onReply(reply: EventDetailResponse | null | undefined): boolean {
-    if (!reply || typeof reply !== 'object' || !replySucceeded(reply)) {
+    if (!reply || typeof reply !== 'object' || !replySucceeded(reply, { withoutCode: 'success' })) {
       this.onFailure(reply?.error?.code ?? 'no reply');
       return false;
     }

@@ -11,7 +11,6 @@ import {
   AMOUNT_MUST_BE_POSITIVE,
   EXPENSE_NOT_CONFIRMED,
   EXPENSE_NOT_SAVED,
-  EXPENSE_SAVED,
   ExpensesPage,
   SAVE_AGAIN,
 } from './expenses.page';
@@ -99,13 +98,17 @@ describe('expense form saves', () => {
     expect(screen.canSave).toBe(true);
   });
 
-  it('a reply without a status is a saved expense', async () => {
+  it.each([
+    ['without an error record', {}, []],
+    ['with an error record but no code', { error: { message: 'Queued.' } }, ['Queued.']],
+  ])('a reply %s confirms nothing: no reset, no claim of success', async (_w, reply, shown) => {
     const screen = await filledForm();
     screen.save();
-    http.expectOne(url).flush({});
-    expect(toasts).toEqual([EXPENSE_SAVED]);
-    expect(screen.body.name).toBe('');
-    expect(screen.body.files).toEqual([]);
+    http.expectOne(url).flush(reply);
+    expect(toasts).toEqual(shown);
+    expect(screen.body.name).toBe('Taxi');
+    expect(screen.body.files).toHaveLength(1);
+    expect(screen.canSave).toBe(true);
   });
 
   it.each([

@@ -28,7 +28,7 @@ import { camera, trash } from 'ionicons/icons';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
-import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, readReply, replyFailure, replyMessage } from '../../core/reply';
 import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
 import { showToast } from '../../core/toast';
 import { Expense, categoryOptions, currencyOptions, jpegDataUrl } from '../../models/organizer';
@@ -167,12 +167,17 @@ export class ExpensesPage {
     this.service.post(this.body).subscribe({
       next: (reply) => {
         this.saving = false;
-        const refused = replyFailure(reply, EXPENSE_NOT_SAVED);
-        if (refused) {
-          this.toast(refused);
-        } else {
+        // Only a code of 200 empties the form; a reply without a code confirms nothing, so
+        // everything typed and photographed stays, and only a message of the platform shows.
+        const outcome = readReply(reply);
+        if (outcome === 'refused') {
+          this.toast(replyFailure(reply, EXPENSE_NOT_SAVED) ?? EXPENSE_NOT_SAVED);
+        } else if (outcome === 'success') {
           this.resetSent(sent);
           this.toast(replyMessage(reply) ?? EXPENSE_SAVED);
+        } else {
+          const said = replyMessage(reply);
+          if (said) this.toast(said);
         }
         this.cdr.markForCheck();
       },

@@ -109,7 +109,7 @@ export class ForgotPasswordPage implements OnInit {
     this.authService.requestResetCode<ApiReply>(email).subscribe({
       next: (reply) => {
         this.loading.set(false);
-        if (replySucceeded(reply)) {
+        if (replySucceeded(reply, { withoutCode: 'success' })) {
           void showAlert(
             this.alertCtrl,
             'Check your email',

@@ -79,17 +79,11 @@ describe('HomePublicPage', () => {
     expect(page.allEvents().every((e) => shown.includes(e))).toBe(true);
   });
 
-  it.each([['a reply without a status', {}]])('%s is a list like any other', (_w, status) => {
-    const page = make(of({ ...status, futureEvents: [ev('f', 1)] } as EventListResponse));
-    expect(toasts).toEqual([]);
-    expect(nav).toEqual([]);
-    expect(names(page.currentTab())).toEqual(['f']);
-  });
-
   it.each([
     ['a refusal', { code: 401, message: 'Invalid company token' }, 'Invalid company token'],
     ['a refusal without a message', { code: '500' }, PUBLIC_LIST_FAILED],
     ['a code 200 given as text', { code: '200' }, PUBLIC_LIST_FAILED],
+    ['a reply without a status', undefined, PUBLIC_LIST_FAILED],
   ])('%s toasts the message and goes to the login screen', (_w, error, message) => {
     const page = make(of({ error, futureEvents: [ev('f', 1)] } as unknown as EventListResponse));
     expect(toasts).toEqual([message]);

@@ -106,7 +106,11 @@ export class HomePublicPage {
   }
 
   private takeEvents(reply: EventListResponse): void {
-    const refused = replyFailure(reply, PUBLIC_LIST_FAILED, { textCode: false });
+    // The lists only with the number 200; any other reply, one without a code too, is a refusal.
+    const refused = replyFailure(reply, PUBLIC_LIST_FAILED, {
+      textCode: false,
+      withoutCode: 'refusal',
+    });
     if (refused !== null) {
       this.login(refused);
       return;

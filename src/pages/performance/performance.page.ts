@@ -213,7 +213,7 @@ export class PerformancePage {
       .subscribe({
         next: (reply) => {
           // A refusal brings the photo back rather than pretending it is gone.
-          if (!replySucceeded(reply)) show();
+          if (!replySucceeded(reply, { withoutCode: 'success' })) show();
         },
         error: show,
       });

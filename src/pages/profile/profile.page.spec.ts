@@ -146,23 +146,31 @@ describe('ProfilePage', () => {
     expect(page.address()).toBe('1 Main St');
   });
 
-  it('"Save changes" sends once until its reply; a reply without a status is a save', async () => {
-    const page = open();
+  it('"Save changes" is always possible: two taps send two saves of the same profile', async () => {
+    const f = TestBed.createComponent(ProfilePage);
+    f.detectChanges();
+    const page = f.componentInstance;
     record().flush(loaded);
+    const button = () =>
+      (f.nativeElement as HTMLElement).querySelector('.az-save-profile') as HTMLElement;
     page.changeData();
+    f.detectChanges();
+    expect(button().hasAttribute('disabled')).toBe(false);
     page.changeData();
-    const req = http.expectOne(AppConfig.apiBaseUrl + 'users?token=tok-1');
-    expect(page.saving()).toBe(true);
-    req.flush({});
+    const [first, second] = http.match(AppConfig.apiBaseUrl + 'users?token=tok-1');
+    expect(second.request.body).toEqual(first.request.body);
+    // A reply without a status confirms nothing: only the log; "200" as text is a save.
+    first.flush({});
+    second.flush({ error: { code: '200' } });
     await settle();
-    expect(page.saving()).toBe(false);
     expect(toasts).toEqual(['Profile is updated.']);
+    expect(console.warn).toHaveBeenCalledWith('Error saving profile: ');
 
-    // A refusal without a message still says so, and the button comes back.
+    // A refusal without a message still says so.
     save(page, { error: { code: '500', message: '' } });
     await settle();
     expect(toasts.at(-1)).toBe('The profile could not be saved. Please try again.');
-    expect(page.saving()).toBe(false);
+    expect(page.first_name()).toBe('Ava');
   });
 
   it('a new photo from the library is cropped, shown as a data URL and sent as image on every save', async () => {

@@ -21,7 +21,7 @@ import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { ImageCrop } from '../../core/native/image-crop';
 import { isNativeRuntime } from '../../core/native/native-runtime';
-import { replyFailure, replyMessage } from '../../core/reply';
+import { readReply, replyFailure, replyMessage } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import {
   USER_RECORD_FIELDS,
@@ -101,8 +101,6 @@ export class ProfilePage {
   readonly email = signal<string | undefined>(undefined);
   readonly country = signal<string | undefined>(undefined);
   readonly country_code = signal<string | undefined>(undefined);
-  /** A save is on its way: "Save changes" waits for its reply. */
-  readonly saving = signal(false);
   readonly state = signal<string | undefined>(undefined);
   readonly address = signal<string | undefined>(undefined);
   /** Set only by the import; not shown. */
@@ -224,26 +222,28 @@ export class ProfilePage {
     return body;
   }
 
-  /** "Save changes": one save at a time; the button stays disabled until its reply. */
+  /**
+   * "Save changes": always possible, with no busy indicator; each tap sends its own save of the
+   * same profile. The fields are kept whatever the answer.
+   */
   changeData(): void {
-    if (this.saving()) {
-      return;
-    }
-    this.saving.set(true);
     this.crudProvider.update<ApiReply>('users', this.saveBody(), AppState.profile.token).subscribe({
       next: (reply) => {
-        this.saving.set(false);
-        const refused = replyFailure(reply, PROFILE_NOT_SAVED);
-        if (!refused) {
+        const outcome = readReply(reply);
+        if (outcome === 'success') {
           void showToast(this.toastCtrl, 'Profile is updated.');
-        } else {
-          console.warn('Error saving profile: ' + (replyMessage(reply) ?? ''));
+          return;
+        }
+        console.warn('Error saving profile: ' + (replyMessage(reply) ?? ''));
+        if (outcome === 'refused') {
           // Tell the user too: the changes stay in the form, ready to be saved again.
-          void showToast(this.toastCtrl, refused);
+          void showToast(
+            this.toastCtrl,
+            replyFailure(reply, PROFILE_NOT_SAVED) ?? PROFILE_NOT_SAVED,
+          );
         }
       },
       error: (e: unknown) => {
-        this.saving.set(false);
         console.warn('Profile: saving failed:', describeFailure(e));
         void showToast(this.toastCtrl, PROFILE_NOT_SAVED);
       },

@@ -153,7 +153,9 @@ export class SignupPage implements OnInit {
     this.crudProvider.signUp<EmailValidationReply>('email-validation', { email: text }).subscribe({
       next: (reply) => {
         if (text !== this.pendingEmail) return;
-        this.onlineCheck.set(replySucceeded(reply) && reply?.email_valid === true);
+        this.onlineCheck.set(
+          replySucceeded(reply, { withoutCode: 'success' }) && reply?.email_valid === true,
+        );
         this.checkedEmail = text;
       },
       // no verdict: the mark stays red and "Sign up" refuses the address
