@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AppConfig } from '../core/app-config';
 import { AppState } from '../core/app-state';
 import { NavService } from '../core/navigation.service';
 import { emptyProfile } from '../models/account';
-import { AdvertisementService } from '../services/advertisement.service';
 import { PageEntryHooks } from './page-entry-hooks.service';
 import { Pages } from './page-registry';
 import { RootContext } from './root-context.service';
@@ -19,11 +17,9 @@ describe('page-entry hooks', () => {
   let hooks: PageEntryHooks;
   let root: RootContext;
   let modals: string[];
-  let banners: string[];
 
   beforeEach(() => {
     modals = [];
-    banners = ['https://ads.test/a.png'];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -32,7 +28,6 @@ describe('page-entry hooks', () => {
           provide: NavService,
           useValue: { openModal: async (p: { name: string }) => modals.push(p.name) },
         },
-        { provide: AdvertisementService, useValue: { get: () => of(banners) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -128,12 +123,13 @@ describe('page-entry hooks', () => {
     expect(modals.every((m) => m === Pages.PopInfoPage.name)).toBe(true);
   });
 
-  it('loses a due entry made with no event open, and opens nothing without a banner', () => {
+  it('loses a due entry made with no event open or signed out, asking nothing of the server', () => {
     AppState.popInfoInterval = 2;
     AppState.event_id = undefined;
     expect(popUpsOver(6, (k) => k === 3 && (AppState.event_id = 12))).toEqual([5]);
-    banners = [];
-    expect(popUpsOver(6)).toEqual([]);
-    expect(root.pageEntries).toBe(3);
+    AppState.profile = emptyProfile();
+    expect(popUpsOver(3)).toEqual([]);
+    // The pop-up loads its banners itself: the count alone decides whether it opens.
+    http.expectNone(() => true);
   });
 });

@@ -6,7 +6,6 @@ import { NavService, type PageEntry } from '../core/navigation.service';
 import { runsInNativeShell } from '../core/native/native-runtime';
 import { PushListener } from '../core/push-listener.service';
 import { AddContactSheet } from '../services/add-contact-sheet';
-import { AdvertisementService } from '../services/advertisement.service';
 import { Pages } from './page-registry';
 import { MENU_FLAG_KEYS, RootContext, type EventMenuFlags } from './root-context.service';
 
@@ -33,7 +32,6 @@ export class PageEntryHooks {
   private readonly pushListener = inject(PushListener);
   private readonly navCtrl = inject(NavService);
   private readonly root = inject(RootContext);
-  private readonly advertisements = inject(AdvertisementService);
   private viewIds = 0;
   private installListener = false;
 
@@ -141,8 +139,8 @@ export class PageEntryHooks {
   }
 
   /**
-   * Opens the pop-up when it is due, an event is open and the user is signed in, and only when
-   * the event has a banner to show (the pop-up's own entry then counts too).
+   * Opens the pop-up when it is due, an event is open and the user is signed in. The pop-up
+   * loads the event's banners itself; with none it shows its header alone.
    */
   showAd(): void {
     console.log('Check if should display add for', this.root.pageEntries);
@@ -154,17 +152,7 @@ export class PageEntryHooks {
     ) {
       return;
     }
-    const eventId = AppState.event_id;
-    this.advertisements.get().subscribe({
-      next: (banners) => {
-        // Nothing to show, or the event was left or the user signed out meanwhile.
-        if (banners.length === 0 || AppState.event_id !== eventId || !AppState.isSignedIn()) {
-          return;
-        }
-        void this.navCtrl.openModal(Pages.PopInfoPage).catch((e: unknown) => console.warn(e));
-      },
-      error: () => undefined,
-    });
+    void this.navCtrl.openModal(Pages.PopInfoPage).catch((e: unknown) => console.warn(e));
   }
 
   private listenForInstallOffer(): void {
