@@ -51,6 +51,7 @@ export function testSettings(extra: Record<string, unknown> = {}): Record<string
       emulator: { host: '127.0.0.1', port: PORTS.db },
     },
     onesignal: { APIURL: `${PLATFORM}/api/v1/notifications` },
+    support: { website: `${PLATFORM}/site/` },
     nativeFakes: true,
     ...extra,
   };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildSeed, EVENT_IDS } from '../local-platform/seed';
-import { expect, rootPage, test, topPage } from './fixtures';
+import { PLATFORM, expect, rootPage, test, topPage } from './fixtures';
 import { demoProfile } from './profiles';
 
 const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first_name: 'Olga' });
@@ -127,5 +127,41 @@ test.describe('side menu', () => {
       },
       company: '101',
     });
+  });
+
+  test("About, Legal and Privacy open the maker's site and its pages; the menu has no title bar", async ({
+    page,
+    boot,
+    request,
+  }) => {
+    await boot({ profile: organizer, companyId: 101 });
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
+    await openMenu(page);
+    await expect(menu(page).locator('ion-header, ion-toolbar')).toHaveCount(0);
+    for (const label of ['About', 'Legal', 'Privacy']) {
+      await openMenu(page);
+      await tapEntry(page, label);
+    }
+    const opened = await page.evaluate(() =>
+      window
+        .__corvexNative!.calls.filter((c) => c.feature === 'in-app browser' && c.op === 'create')
+        .map((c) => c.args.slice(0, 2)),
+    );
+    const site = `${PLATFORM}/site/`;
+    expect(opened).toEqual([
+      [site, '_blank'],
+      [site + 'legal/', '_blank'],
+      [site + 'privacy/', '_blank'],
+    ]);
+    // The local platform serves the three pages at those addresses.
+    for (const [address, title] of [
+      [site, 'About Corvex Hub'],
+      [site + 'legal/', 'Legal notice'],
+      [site + 'privacy/', 'Privacy policy'],
+    ]) {
+      const res = await request.get(address);
+      expect(res.status(), address).toBe(200);
+      expect(await res.text()).toContain(`<h1>${title}</h1>`);
+    }
   });
 });

@@ -36,14 +36,17 @@ function sendPage(reply: FastifyReply, html: string, code = 200) {
 const notFound = (reply: FastifyReply, what: string) =>
   sendPage(reply, page('Page not found', `<p>${escapeHtml(what)}</p>`), 404);
 
-/** The maker's own pages. */
+/** The maker's web site: its home page is the app's About page; Legal and Privacy beside it. */
+const ABOUT: [string, string] = [
+  'About Corvex Hub',
+  '<p>Corvex Hub is the event companion app of Corvex Events: agendas, speakers, attendees, ' +
+    'lead capture and content for every event of your company.</p>' +
+    '<ul><li><a href="/site/legal/">Legal notice</a></li>' +
+    '<li><a href="/site/privacy/">Privacy policy</a></li>' +
+    '<li><a href="/web/">Web platform</a></li></ul>' +
+    '<p class="note">This page is served by the local platform.</p>',
+];
 const SITE_PAGES: Record<string, [string, string]> = {
-  about: [
-    'About Corvex Hub',
-    '<p>Corvex Hub is the event companion app of Corvex Events: agendas, speakers, attendees, ' +
-      'lead capture and content for every event of your company.</p>' +
-      '<p class="note">This page is served by the local platform.</p>',
-  ],
   legal: [
     'Legal notice',
     '<p>Corvex Events, 1 Harbor Square, Springfield.</p>' +
@@ -93,8 +96,8 @@ function applicationBody(app: EventApplication, query: Record<string, unknown>):
     case 'link':
       return (
         '<p>Useful links for this event:</p><ul>' +
-        '<li><a href="/site/">Corvex Events</a></li>' +
-        '<li><a href="/site/about">About the app</a></li></ul>'
+        '<li><a href="/site/">About the app</a></li>' +
+        '<li><a href="/site/privacy/">Privacy policy</a></li></ul>'
       );
     default:
       if (done) return '<p class="done">Thank you.</p>';
@@ -183,22 +186,11 @@ export const siteRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/site', async (_req, reply) => reply.redirect('/site/'));
-  app.get('/site/', async (_req, reply) =>
-    sendPage(
-      reply,
-      page(
-        'Corvex Events',
-        '<p>Events, agendas and contacts for your whole company.</p><ul>' +
-          Object.entries(SITE_PAGES)
-            .map(([k, [t]]) => `<li><a href="/site/${k}">${escapeHtml(t)}</a></li>`)
-            .join('') +
-          '<li><a href="/web/">Web platform</a></li></ul>',
-      ),
-    ),
-  );
+  app.get('/site/', async (_req, reply) => sendPage(reply, page(...ABOUT)));
   app.get('/site/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*'].split('/').filter(Boolean);
-    const own = rest.length === 1 ? SITE_PAGES[rest[0]] : undefined;
+    const own =
+      rest.length === 1 && Object.hasOwn(SITE_PAGES, rest[0]) ? SITE_PAGES[rest[0]] : undefined;
     const found = own ?? sitePage(ctx, rest);
     if (!found) return notFound(reply, 'There is no page at this address.');
     return sendPage(reply, page(found[0], found[1]));

@@ -53,24 +53,27 @@ describe('what the demo reaches', () => {
     // It reads the whole seed and asks for an address of every kind: allow it time on a busy machine.
   }, 90_000);
 
-  it("answers the settings' web-platform and site addresses", async () => {
+  it("answers the settings' web-platform address and the maker's About, Legal and Privacy", async () => {
     const settings = JSON.parse(readFileSync('settings/local.json', 'utf8')) as {
       webPlatformHost: string;
-      pages: Record<string, string>;
       support: { website: string };
     };
     const here = (a: string) => a.replace('http://127.0.0.1:3100', BASE);
-    for (const a of [
-      settings.webPlatformHost,
-      settings.support.website,
-      ...Object.values(settings.pages),
+    const web = await fetch(here(settings.webPlatformHost));
+    expect(web.status).toBe(200);
+    // The side menu opens the web site itself, and its pages legal/ and privacy/.
+    const site = settings.support.website;
+    expect(site.endsWith('/')).toBe(true);
+    for (const [address, title] of [
+      [site, 'About Corvex Hub'],
+      [site + 'legal/', 'Legal notice'],
+      [site + 'privacy/', 'Privacy policy'],
     ]) {
-      const res = await fetch(here(a));
-      expect(res.status, a).toBe(200);
+      const res = await fetch(here(address));
+      expect(res.status, address).toBe(200);
       expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toContain(`<h1>${title}</h1>`);
     }
-    const about = await (await fetch(here(settings.pages['about']))).text();
-    expect(about).toContain('<h1>About Corvex Hub</h1>');
   });
 
   it('serves every application by its quick code, and lists them all at the root', async () => {
@@ -118,7 +121,9 @@ describe('what the demo reaches', () => {
   it('refuses names it does not make', async () => {
     expect((await fetch(`${BASE}/files/contents/x.exe`)).status).toBe(404);
     expect((await fetch(`${BASE}/files/contents/..%2F..%2Fpackage.json`)).status).toBe(404);
-    expect((await fetch(`${BASE}/site/nowhere`)).status).toBe(404);
+    for (const name of ['nowhere', 'constructor', '__proto__', 'about/more']) {
+      expect((await fetch(`${BASE}/site/${name}`)).status, name).toBe(404);
+    }
   });
 });
 

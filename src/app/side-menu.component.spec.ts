@@ -358,6 +358,7 @@ describe('side menu: what a tap does', () => {
         ['AgendaPage', { id: 12, isShowMyAgenda: false }],
         ['AgendaPage', { id: 12, isShowMyAgenda: true }],
         ['HomePage', undefined],
+        ['HomeOldPage', undefined],
       ],
     ],
     [
@@ -367,6 +368,7 @@ describe('side menu: what a tap does', () => {
         ['HomePage', undefined],
         ['HomePage', undefined],
         ['HomePage', undefined],
+        ['HomeOldPage', undefined],
       ],
     ],
     [
@@ -376,13 +378,15 @@ describe('side menu: what a tap does', () => {
         ['CompaniesPage', undefined],
         ['CompaniesPage', undefined],
         ['CompaniesPage', undefined],
+        ['CompaniesPage', undefined],
       ],
     ],
-  ])('Home, My Agenda and All Events with %s', (_what, context, expected) => {
+  ])('Home, My Agenda, All Events and the older list with %s', (_what, context, expected) => {
     const f = menu(context).componentInstance;
     f.goToIcon();
     f.goToMyAgenda();
     f.goToHome();
+    f.goToHomeOld();
     expect(roots).toEqual(expected);
   });
 
@@ -438,12 +442,13 @@ describe('side menu: what a tap does', () => {
 
   it('opens About, Legal and Privacy in the in-app browser; other keys do nothing', () => {
     const f = menu({}).componentInstance;
-    for (const key of ['about', 'legal', 'privacy', 'careers']) f.goToBrowser(key);
+    for (const key of ['about', 'legal', 'privacy', 'careers', 'constructor']) f.goToBrowser(key);
+    const site = AppConfig.support.website;
     const { iab } = injectNativeFakes();
     expect(iab.callsOf('create')).toEqual([
-      [AppConfig.pages.about, '_blank', BrowserOptions.options],
-      [AppConfig.pages.legal, '_blank', BrowserOptions.options],
-      [AppConfig.pages.privacy, '_blank', BrowserOptions.options],
+      [site, '_blank', BrowserOptions.options],
+      [site + 'legal/', '_blank', BrowserOptions.options],
+      [site + 'privacy/', '_blank', BrowserOptions.options],
     ]);
   });
 

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -258,18 +255,7 @@ export function supportBody(telephone: string): string {
 @Component({
   selector: 'az-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IconPipe,
-  ],
+  imports: [IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel, IconPipe],
   host: { class: 'ion-page', '(window:ionWillOpen)': 'refresh()' },
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
@@ -386,6 +372,11 @@ export class SideMenuComponent {
 
   goToHome(): void {
     this.open(present(this.root.company_id()) ? Pages.HomePage : Pages.CompaniesPage);
+  }
+
+  /** The older event list when a company is chosen, else the company choice; no entry calls it. */
+  goToHomeOld(): void {
+    this.open(present(this.root.company_id()) ? Pages.HomeOldPage : Pages.CompaniesPage);
   }
 
   goToContact(): void {
@@ -529,10 +520,18 @@ export class SideMenuComponent {
     this.open(Pages.MyEventListPage);
   }
 
-  /** The maker's About, Legal and Privacy pages in the in-app browser; other keys do nothing. */
+  /**
+   * The maker's pages in the in-app browser: About is the web site itself, Legal and Privacy
+   * its pages "legal/" and "privacy/"; other keys do nothing.
+   */
   goToBrowser(key: string): void {
-    const pages: Record<string, string> = AppConfig.pages;
-    if (key === 'about' || key === 'legal' || key === 'privacy') {
+    const site = AppConfig.support.website;
+    const pages: Record<string, string> = {
+      about: site,
+      legal: site + 'legal/',
+      privacy: site + 'privacy/',
+    };
+    if (Object.hasOwn(pages, key)) {
       this.openOutside(pages[key], '_blank');
     }
   }

@@ -22,7 +22,6 @@ export interface BuildSettings {
   };
   onesignal: { appId: string; APIURL: string; restKey: string };
   support: { email: string; telephone: string; website: string };
-  pages: { about: string; legal: string; privacy: string };
   linkedin: {
     clientId: string;
     clientSecret: string;
@@ -87,7 +86,6 @@ export const AppConfig = Object.freeze({
     }),
   }),
   support: Object.freeze({ ...s.support }),
-  pages: Object.freeze({ ...s.pages }),
   linkedin: Object.freeze({ ...s.linkedin }),
   webPlatformHost: s.webPlatformHost,
   testUsers: Object.freeze((s.testUsers ?? []).map((u) => Object.freeze({ ...u }))),
