@@ -243,20 +243,31 @@ describe('HomePage', () => {
       ]);
     });
 
-    it('without a position toasts and shows the empty state; asks again next time', async () => {
-      const page = make(of({ currentEvents: [placed(1, 'Far', '10', '10')] }));
+    it('without a position toasts and shows no entries, keeping the last list; asks again next time', async () => {
+      const page = make(
+        of({ currentEvents: [placed(1, 'Far', '10', '10'), placed(2, 'Near', '45', '-73')] }),
+      );
       const { geolocation } = injectNativeFakes();
-      geolocation.answer('getCurrentPosition', new Error('denied'));
       page.segmentChanged('nearme');
       await flush();
-      expect(toasts).toEqual([LOCATION_NEEDED]);
-      expect(page.emptyAll()).toBe(true);
-      expect(page.sortedByDistanceLoading()).toBe(false);
+      geolocation.answer('getCurrentPosition', new Error('denied'));
       page.segmentChanged('all');
       page.segmentChanged('nearme');
       await flush();
+      expect(toasts).toEqual([LOCATION_NEEDED]);
+      // Not even "No Items Found".
+      expect(page.emptyAll()).toBe(false);
+      expect(page.eventsSortedByDistance()).toEqual([]);
+      expect(page.sortedByDistanceLoading()).toBe(false);
+      // A search typed meanwhile filters the list kept from the last position.
+      page.setFilteredEvents({ detail: { value: 'far' } });
       expect(names(page.eventsSortedByDistance())).toEqual(['Far']);
-      expect(geolocation.callsOf('getCurrentPosition').length).toBe(2);
+      page.setFilteredEvents({ detail: { value: '' } });
+      page.segmentChanged('all');
+      page.segmentChanged('nearme');
+      await flush();
+      expect(names(page.eventsSortedByDistance())).toEqual(['Near', 'Far']);
+      expect(geolocation.callsOf('getCurrentPosition').length).toBe(3);
     });
   });
 

@@ -269,7 +269,7 @@ export class HomePage {
 
   /**
    * The Distance view: the events whose coordinates are numbers, nearest first. Without a
-   * position the view is emptied and says so.
+   * position the view shows nothing and a toast says why.
    */
   async sortByLocation(events: Event[]): Promise<Event[] | undefined> {
     this.sortedByDistanceLoading.set(true);
@@ -282,12 +282,10 @@ export class HomePage {
       this.setFilteredEvents();
       return sorted;
     } catch {
+      // No entries, not even "No Items Found", until Distance is chosen again; the kept list
+      // stays for a search typed meanwhile.
       this.toast(LOCATION_NEEDED);
       this.eventsSortedByDistance.set([]);
-      this.eventsSortedByDistanceCached = [];
-      if (this.selectedSegment() === 'nearme') {
-        this.emptyAll.set(true);
-      }
       return undefined;
     } finally {
       this.sortedByDistanceLoading.set(false);
