@@ -157,7 +157,7 @@ test('two users talk live in one room, oldest first; Leave takes it off My Discu
   expect(problems, problems.join('\n')).toEqual([]);
 });
 
-test('an empty My Discussions and a room without messages say so; a sent message then shows', async ({
+test('an empty My Discussions and a room without messages show no text; a sent message then shows', async ({
   page,
   boot,
   request,
@@ -174,25 +174,24 @@ test('an empty My Discussions and a room without messages say so; a sent message
   await topPage(page).locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item.az-menu-entry', { hasText: 'My Discussions' }).click();
   const list = page.locator('as-page-chat-rooms');
-  await expect(list.locator('.az-empty')).toHaveText('You have not joined any discussions yet.');
+  const setBookmark = (value: unknown) =>
+    request.post(`${PLATFORM}/__test/db`, {
+      data: { path: `mychatrooms/${keyOf(sam.email)}/-Nquiet`, value },
+    });
 
-  // Joining elsewhere reaches the followed list: the line goes.
-  await request.post(`${PLATFORM}/__test/db`, {
-    data: {
-      path: `mychatrooms/${keyOf(sam.email)}/-Nquiet`,
-      value: { ...bookmark, title: 'Quiet room', sessionId: '710-36' },
-    },
-  });
+  // Joining elsewhere reaches the followed list; leaving elsewhere empties it, with no text.
+  await setBookmark({ ...bookmark, title: 'Quiet room', sessionId: '710-36' });
   await expect(list.locator('.az-discussion')).toHaveCount(1);
-  await expect(list.locator('.az-empty')).toHaveCount(0);
+  await setBookmark(null);
+  await expect(list.locator('.az-discussion')).toHaveCount(0);
+  await expect(list.locator('ion-content')).toHaveText('');
+  await setBookmark({ ...bookmark, title: 'Quiet room', sessionId: '710-36' });
+  await expect(list.locator('.az-discussion')).toHaveCount(1);
 
   await list.locator('.az-discussion ion-item').click();
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'ChatMessagesPage');
-  const screen = page.locator('as-page-chat-messages');
-  await expect(screen.locator('.az-empty')).toHaveText('No messages yet.');
   await send(page, 'First!');
   await expect(messages(page).locator('.az-bubble')).toHaveText(['First!']);
-  await expect(screen.locator('.az-empty')).toHaveCount(0);
   // Confirmed by the database: no longer pending, and stored once.
   await expect(messages(page).first()).not.toHaveClass(/az-pending/);
   const stored = await (
@@ -203,4 +202,11 @@ test('an empty My Discussions and a room without messages say so; a sent message
   expect(Object.values(stored.value as object)).toEqual([
     expect.objectContaining({ text: 'First!', userId: sam.email }),
   ]);
+
+  // The message removed elsewhere: the room is empty again and shows no text for it.
+  await request.post(`${PLATFORM}/__test/db`, {
+    data: { path: `chatrooms/${empty}/messages`, value: null },
+  });
+  await expect(messages(page)).toHaveCount(0);
+  await expect(page.locator('as-page-chat-messages .az-empty')).toHaveCount(0);
 });

@@ -374,17 +374,12 @@ describe('AgendaPage', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('My Agenda without bookmarks says it is empty; with one it lists it', async () => {
+  it('My Agenda without bookmarks lists nothing and shows no text for it', async () => {
     const f = make({ isShowMyAgenda: true });
     const page = f.componentInstance;
     await enter(page, {}, reply([[at(5, 9), [entry('A')]]]));
     await drawn(f);
-    expect(text(f)).toContain('My Agenda is empty.');
     expect(f.nativeElement.querySelectorAll('.az-session')).toHaveLength(0);
-
-    const all = make();
-    await enter(all.componentInstance, {}, reply([]));
-    await drawn(all);
-    expect(text(all)).not.toContain('My Agenda is empty.');
+    expect(text(f)).not.toMatch(/empty|no items/i);
   });
 });

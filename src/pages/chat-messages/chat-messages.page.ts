@@ -100,8 +100,6 @@ export class ChatMessagesPage implements OnInit {
   /** The composer's text. */
   readonly text = signal('');
   readonly messages = signal<Keyed<ChatMessage>[]>([]);
-  /** Whether the room's messages have been delivered once (an empty room then says so). */
-  readonly loaded = signal(false);
   /** Messages sent from here, by their key, until the database confirms them. */
   readonly outgoing = signal<ReadonlyMap<string, OutgoingMessage>>(new Map());
 
@@ -131,10 +129,7 @@ export class ChatMessagesPage implements OnInit {
   ngOnInit(): void {
     const messages = this.chatService.getChatMessages(this.item()?.chatRoomId);
     const following = this.chatService.follow(messages).subscribe({
-      next: (list) => {
-        this.messages.set(byTime(list));
-        this.loaded.set(true);
-      },
+      next: (list) => this.messages.set(byTime(list)),
       error: (e: unknown) => console.warn('the messages could not be followed:', e),
     });
     this.destroyRef.onDestroy(() => following.unsubscribe());

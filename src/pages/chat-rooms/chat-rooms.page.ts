@@ -65,15 +65,10 @@ export class ChatRoomsPage {
   private opening = false;
 
   readonly bookmarks = signal<Keyed<ChatBookmark>[]>([]);
-  /** Whether the bookmarks have been delivered once (an empty list then says so). */
-  readonly loaded = signal(false);
 
   constructor() {
     const following = this.chatService.follow(this.myChatRooms).subscribe({
-      next: (list) => {
-        this.bookmarks.set(list);
-        this.loaded.set(true);
-      },
+      next: (list) => this.bookmarks.set(list),
       error: (e: unknown) => console.warn('my discussions could not be followed:', e),
     });
     inject(DestroyRef).onDestroy(() => following.unsubscribe());

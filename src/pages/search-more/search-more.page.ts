@@ -32,7 +32,7 @@ import {
   type SearchType,
 } from '../../models/search';
 import { SearchOpener } from '../search/search-opener';
-import { NO_RESULTS_TEXT, searchRows, type SearchRow } from '../search/search-rows';
+import { searchRows, type SearchRow } from '../search/search-rows';
 
 /** What the user reads when the list could not be loaded. */
 export const RESULTS_FAILED_TEXT = 'The results could not be loaded. Please try again.';
@@ -75,10 +75,6 @@ export class SearchMorePage implements OnInit {
   readonly val = input<string | null | undefined>(undefined);
 
   readonly groups = signal<SearchGroupView[]>([]);
-  private readonly answered = signal(false);
-  /** The search was answered and found nothing. */
-  readonly nothingFound = computed(() => this.answered() && this.groups().length === 0);
-  readonly noResultsText = NO_RESULTS_TEXT;
   /** The groups as the list draws them: titles and matches. */
   readonly rows = computed(() => searchRows(this.groups(), false));
   readonly kindOf = (row: SearchRow): string => row.kind;
@@ -102,7 +98,6 @@ export class SearchMorePage implements OnInit {
           return;
         }
         this.groups.set(searchGroups(reply));
-        this.answered.set(true);
       },
       error: (e: unknown) => {
         console.warn('search list failed', statusOf(e));

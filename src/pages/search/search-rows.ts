@@ -1,8 +1,5 @@
 import type { SearchGroupView, SearchType } from '../../models/search';
 
-/** The line shown when a search was answered and found nothing. */
-export const NO_RESULTS_TEXT = 'No results found.';
-
 /** One row of a search list: a group's title, a match, or the group's "more" item. */
 export type SearchRow =
   | { kind: 'title'; key: string; type: SearchType; title: string }

@@ -14,7 +14,7 @@ import { SearchMorePage } from '../search-more/search-more.page';
 import { contentRoute } from './search-opener';
 import { settle } from '../../testing/settle';
 import { counted, growth, LINEAR_GROWTH } from '../../testing/work-counter';
-import { NO_RESULTS_TEXT, searchRows } from './search-rows';
+import { searchRows } from './search-rows';
 import { SearchPage } from './search.page';
 import { toastRecorder } from '../../testing/toast-recorder';
 
@@ -168,19 +168,18 @@ describe('search screens', () => {
     expect(toasts).toEqual(['The search failed. Please check your connection and try again.']);
   });
 
-  it('a search without hits says so in one line; a clear or a refusal does not', async () => {
+  it('a search without hits shows no text; a refusal keeps what was shown', async () => {
     const f = makeSearch();
     const page = f.componentInstance;
-    const none = () => f.nativeElement.querySelector('.az-search-none')?.textContent?.trim();
-    expect(none()).toBeUndefined();
+    const shown = () => f.nativeElement.querySelector('ion-content')?.textContent?.trim();
     page.filterResults('zz');
     http.expectOne(searchUrl('zz')).flush({ error: { code: 200 }, speakers: [], maps: null });
     f.detectChanges();
-    expect(none()).toBe(NO_RESULTS_TEXT);
+    expect(page.groups()).toEqual([]);
+    expect(shown()).toBe('');
     page.filterResults('Hal');
     http.expectOne(searchUrl('Hal')).flush({ maps: [{ id: 2, title: 'Hall' }] });
     f.detectChanges();
-    expect(none()).toBeUndefined();
     // a refusal keeps what was shown and gives the platform's message
     page.filterResults('Hall');
     http.expectOne(searchUrl('Hall')).flush({ error: { code: 401, message: 'Invalid token' } });
@@ -190,7 +189,7 @@ describe('search screens', () => {
     expect(toasts).toEqual(['Invalid token']);
     page.clearSearch();
     f.detectChanges();
-    expect(none()).toBeUndefined();
+    expect(shown()).toBe('');
   });
 
   it('many matches draw only a window of rows', async () => {
@@ -300,7 +299,6 @@ describe('search screens', () => {
       'Hall',
     ]);
     expect(el.querySelectorAll('.az-search-more')).toHaveLength(0);
-    expect(el.querySelector('.az-search-none')).toBeNull();
 
     f.componentInstance.goToPageDetails(40001, 'content');
     const reply = { content: { id: 40001, file_type: 'pdf' } };
@@ -310,9 +308,9 @@ describe('search screens', () => {
   });
 
   it.each([
-    ['nothing found', { sessions: [] }, null, 'No results found.'],
-    ['a refusal', { error: { code: 403, message: 'Closed' } }, 'Closed', undefined],
-  ])('the per-type list with %s', async (_, reply, toast, line) => {
+    ['nothing found', { sessions: [] }, null],
+    ['a refusal', { error: { code: 403, message: 'Closed' } }, 'Closed'],
+  ])('the per-type list with %s shows no text', async (_, reply, toast) => {
     const f = TestBed.createComponent(SearchMorePage);
     f.componentRef.setInput('type', 'session');
     f.componentRef.setInput('val', 'x');
@@ -321,7 +319,7 @@ describe('search screens', () => {
     await flushes();
     f.detectChanges();
     const el = f.nativeElement as HTMLElement;
-    expect(el.querySelector('.az-search-none')?.textContent?.trim()).toBe(line);
+    expect(el.querySelector('ion-content')?.textContent?.trim()).toBe('');
     expect(toasts).toEqual(toast ? [toast] : []);
   });
 });

@@ -30,9 +30,8 @@ import {
   type SearchType,
 } from '../../models/search';
 import { SearchOpener } from './search-opener';
-import { NO_RESULTS_TEXT, searchRows, type SearchRow } from './search-rows';
+import { searchRows, type SearchRow } from './search-rows';
 
-export { NO_RESULTS_TEXT };
 /** What the user reads when a search could not be made. */
 export const SEARCH_FAILED_TEXT = 'The search failed. Please check your connection and try again.';
 
@@ -90,10 +89,6 @@ export class SearchPage {
   searchVal: string | undefined = undefined;
   readonly groups = signal<SearchGroupView[]>([]);
   /** True once a reply has been shown; a clear sets it back. */
-  private readonly answered = signal(false);
-  /** A search was answered and found nothing. */
-  readonly nothingFound = computed(() => this.answered() && this.groups().length === 0);
-  readonly noResultsText = NO_RESULTS_TEXT;
   /** The groups as the list draws them: titles, matches and "more" items. */
   readonly rows = computed(() => searchRows(this.groups(), true));
   readonly kindOf = (row: SearchRow): string => row.kind;
@@ -133,7 +128,6 @@ export class SearchPage {
           return;
         }
         this.groups.set(searchGroups(reply));
-        this.answered.set(true);
       },
       error: (e: unknown) => {
         console.warn('global search failed', statusOf(e));
@@ -147,7 +141,6 @@ export class SearchPage {
   clearSearch(): void {
     this.searchSeq++;
     this.groups.set([]);
-    this.answered.set(false);
   }
 
   goToPageDetails(value: unknown, type: SearchType): void {
