@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
+import { AddressBook, BrowserAddressBook } from '../../core/native/address-book';
 import { NativeUnavailableError } from '../../core/native/native-error';
 import { NATIVE_ONLY_MESSAGE } from '../../core/native-prompt.service';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
@@ -181,5 +182,15 @@ describe('ParticipantPage', () => {
       NATIVE_ONLY_MESSAGE,
       'The contact could not be added to the address book.',
     ]);
+  });
+
+  it.each([
+    ['a nameless record', { id: 3 }],
+    ['a named record', { id: 4, first_name: 'Ann' }],
+  ])('in a browser, %s answers with the native-version toast', async (_, record) => {
+    TestBed.overrideProvider(AddressBook, { useValue: new BrowserAddressBook() });
+    await card(record).page.addToAddressBook();
+    await flush();
+    expect(toasts.map((t) => t.message)).toEqual([NATIVE_ONLY_MESSAGE]);
   });
 });

@@ -14,7 +14,7 @@ import { book, bookmark, send } from 'ionicons/icons';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { NativePrompt } from '../../core/native-prompt.service';
-import { AddressBook } from '../../core/native/address-book';
+import { AddressBook, BrowserAddressBook } from '../../core/native/address-book';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isNativeUnavailable } from '../../core/native/native-error';
 import { showToast } from '../../core/toast';
@@ -136,6 +136,10 @@ export class ParticipantPage {
 
   /** A new phone contact with the participant's names, numbers and e-mail; never merged. */
   async addToAddressBook(): Promise<void> {
+    // The device first: a browser has no address book, whatever the record holds.
+    if (this.contacts instanceof BrowserAddressBook && !this.nativePrompt.toastAndContinue()) {
+      return;
+    }
     const p = this.participant();
     if (!p || (!p.first_name && !p.last_name)) {
       return;
