@@ -109,6 +109,36 @@ test.describe('lead capture', () => {
     });
   });
 
+  test('business-card photos stand as added and reversed; the list shows the first sent', async ({
+    page,
+    boot,
+    platform,
+  }) => {
+    const [a, b, c] = ['QUFB', 'QkJC', 'Q0ND'];
+    await boot({ profile: exhibitor, companyId: 101, native: { photos: [a, b, c] } });
+    await openContacts(page);
+    await sheetButton(page, 'Scan Business Card');
+    const form = addContact(page);
+    await expect(form.locator('.az-photo')).toHaveCount(1);
+    for (let taken = 2; taken <= 3; taken++) {
+      await form.locator('.az-camera').click();
+      await expect(form.locator('.az-photo')).toHaveCount(taken);
+    }
+    // Passed A, then B and C taken: each is appended and the whole list reversed.
+    const order = [c, a, b].map((p) => 'data:image/jpeg;base64,' + p);
+    const shown = () =>
+      form.locator('.az-photo img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(await shown()).toEqual(order);
+    await form.locator('ion-input#first_name input').fill('Carda');
+    await form.locator('.az-save-changes').click();
+
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContactPage');
+    const [post] = (await platform.requests('contacts')).filter((r) => r.method === 'POST');
+    expect((post.body as { images: string[] }).images).toEqual([c, a, b]);
+    const entry = contacts(page).locator('ion-item', { hasText: 'Carda' });
+    await expect(entry.locator('ion-avatar img')).toHaveAttribute('src', order[0]);
+  });
+
   test("a cancelled scan leaves the event's own form to type into", async ({
     page,
     boot,

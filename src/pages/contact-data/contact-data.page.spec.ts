@@ -144,9 +144,10 @@ describe('ContactDataPage', () => {
     ['a numeric code beyond exact numbers, as text', '9007199254740993', '9007199254740993'],
     ['a long numeric code, as text', '12345678901234567890', '12345678901234567890'],
     ['digits with a leading 0, as text', '0049301234', '0049301234'],
-    ['a signed or decimal number, as text', '-12.5', '-12.5'],
+    ['a signed decimal number, as that number', '-12.5', -12.5],
     ['a web address, as text', 'https://leads.example.test/b/1', 'https://leads.example.test/b/1'],
-    ['the text null, as text', 'null', 'null'],
+    ['the JSON value null, as null', 'null', null],
+    ['a JSON text, as that text', '"B-7"', 'B-7'],
   ])('sends %s and resolves it once; saved only on the answer', async (_w, qrString, sent) => {
     const { page } = open({ contactFormControls: own, qrString });
     page.ionViewDidEnter();
@@ -183,17 +184,28 @@ describe('ContactDataPage', () => {
   });
 
   it('a refused or failed resolution hides the overlay and saves nothing', async () => {
-    const refused = open({ qrString: 'XYZ' }).page;
-    refused.ionViewDidEnter();
-    http
-      .expectOne(`${base}scan-qr-code?token=tk`)
-      .flush({ error: { code: 404, message: 'Unknown badge' } });
+    const contact = { first_name: 'Ann' };
+    // Only the number 200 resolves: a reply without a status, or "200" as text, is a refusal.
+    for (const reply of [
+      { error: { code: 404, message: 'Unknown badge' } },
+      { contact },
+      { error: { code: '200', message: 'Text code' }, contact },
+    ]) {
+      const refused = open({ qrString: 'XYZ' }).page;
+      refused.ionViewDidEnter();
+      http.expectOne(`${base}scan-qr-code?token=tk`).flush(reply);
+      expect(refused.form.value['first_name'] ?? '').toBe('');
+    }
     const failed = open({ qrString: 'XYZ' }).page;
     failed.ionViewDidEnter();
     http.expectOne(`${base}scan-qr-code?token=tk`).error(new ProgressEvent('offline'));
     await flush();
-    expect(overlay).toEqual([true, false, true, false]);
-    expect(alerts).toEqual(['Unknown badge']);
+    expect(overlay).toEqual([true, false, true, false, true, false, true, false]);
+    expect(alerts).toEqual([
+      'Unknown badge',
+      'The contact information could not be received. Please type the contact.',
+      'Text code',
+    ]);
     expect(toasts.at(-1)).toMatch(/could not be received/);
     http.expectNone(contactsUrl);
     // The failed request may be tried again on the next entry.
@@ -232,7 +244,7 @@ describe('ContactDataPage', () => {
     http.expectOne(contactsUrl);
   });
 
-  it('puts pictures taken here first, in the order taken; a photo save leaves on the answer', async () => {
+  it('adds each picture by appending and reversing the list; a photo save leaves on the answer', async () => {
     const { page } = open({ image: 'A' });
     const { camera } = injectNativeFakes();
     camera.answer('getPicture', 'B', 'C');
@@ -240,7 +252,8 @@ describe('ContactDataPage', () => {
     await flush();
     page.onCamera();
     await flush();
-    expect(page.photos()).toEqual(['B', 'C', 'A']);
+    // Passed A, then B and C taken.
+    expect(page.photos()).toEqual(['C', 'A', 'B']);
     page.form.get('first_name')!.setValue('Ann');
     page.onSave();
     const save = http.expectOne(contactsUrl);
@@ -250,7 +263,7 @@ describe('ContactDataPage', () => {
       'company_id',
       'event_data',
     ]);
-    expect((save.request.body as { images: string[] }).images).toEqual(['B', 'C', 'A']);
+    expect((save.request.body as { images: string[] }).images).toEqual(['C', 'A', 'B']);
     expect(nav).toEqual([]);
     save.flush({ error: { code: 200 }, contact: { id: 5 } });
     await flush();

@@ -47,6 +47,7 @@ import type {
 import { CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 import { FieldControlsService } from '../../services/field-controls.service';
 import { type BadgeCode, badgeCode } from '../../services/badge-code';
+import { withPhotoAdded } from '../../services/photo-list';
 import { isJsonObject } from '../../services/qr.service';
 
 addIcons({ 'arrow-back': arrowBack, camera });
@@ -186,8 +187,6 @@ export class ContactDataPage implements OnInit {
   private unconfirmed: ContactSaveBody | undefined;
   /** The scanned code is resolved once per screen (again only after a failed request). */
   private resolution: 'none' | 'started' = 'none';
-  /** How many pictures were taken on this screen; they stand before the one passed in. */
-  private taken = 0;
   private readonly formChanges = signal(0);
 
   readonly canSave = computed(() => {
@@ -199,7 +198,7 @@ export class ContactDataPage implements OnInit {
     const picture = this.image();
     if (picture) {
       this.latestImage = picture;
-      this.photos.set([picture]);
+      this.photos.set(withPhotoAdded([], picture));
     }
     const given = this.contactFormControls();
     const chosen =
@@ -237,7 +236,11 @@ export class ContactDataPage implements OnInit {
     this.crudProvider.create<ScanQrReply>('scan-qr-code', body, AppState.profile.token).subscribe({
       next: (reply) => {
         this.globalService.getLoad(false);
-        const refused = replyFailure(reply, NOT_RECEIVED);
+        // Filled and saved only on the number 200; any other reply is a refusal.
+        const refused = replyFailure(reply, NOT_RECEIVED, {
+          textCode: false,
+          withoutCode: 'refusal',
+        });
         if (refused === null) {
           if (isJsonObject(reply?.contact)) {
             this.fillForm(reply.contact);
@@ -429,13 +432,12 @@ export class ContactDataPage implements OnInit {
     });
   }
 
-  /** Takes a picture; pictures taken here stand first, in the order taken. */
+  /** Takes a picture and adds it to the photos (appended, then the whole list reversed). */
   onCamera(): void {
     this.camera.getPicture(this.cameraOptions).then(
       (picture) => {
         this.latestImage = picture;
-        const at = this.taken++;
-        this.photos.update((list) => [...list.slice(0, at), picture, ...list.slice(at)]);
+        this.photos.update((list) => withPhotoAdded(list, picture));
       },
       (e: unknown) => {
         if (!isNativeCancelled(e)) {

@@ -213,30 +213,25 @@ describe('ContactDetailPage', () => {
     expect(page.isSaving()).toBe(false);
   });
 
-  it('pending photos stand newest first, move to the saved cards on success, later ones stay', async () => {
+  it('pending photos are appended and the list reversed, move to the saved cards on success, later ones stay', async () => {
     const { page } = open();
     const { camera } = injectNativeFakes();
-    camera.answer('getPicture', 'A', 'B', 'C');
-    for (let i = 0; i < 2; i++) {
+    camera.answer('getPicture', 'A', 'B', 'C', 'D');
+    for (let i = 0; i < 3; i++) {
       page.onCamera();
       await flush();
     }
-    expect(page.photos()).toEqual(['data:image/jpeg;base64,B', 'data:image/jpeg;base64,A']);
+    const taken = ['C', 'A', 'B'].map((p) => 'data:image/jpeg;base64,' + p);
+    expect(page.photos()).toEqual(taken);
     page.saveData();
     page.onCamera();
     await flush();
     const req = http.expectOne(`${base}contacts/90002?token=tk`);
-    expect(req.request.body.images).toEqual([
-      'data:image/jpeg;base64,B',
-      'data:image/jpeg;base64,A',
-    ]);
+    expect(req.request.body.images).toEqual(taken);
     req.flush(OK);
     await flush();
-    expect(page.photos()).toEqual(['data:image/jpeg;base64,C']);
-    expect(page.photosSerialized()).toEqual([
-      'data:image/jpeg;base64,B',
-      'data:image/jpeg;base64,A',
-    ]);
+    expect(page.photos()).toEqual(['data:image/jpeg;base64,D']);
+    expect(page.photosSerialized()).toEqual(taken);
     expect(page.photoData().length).toBe(2);
     expect(page.avatar()).toBe('https://pics.test/1.jpg');
   });

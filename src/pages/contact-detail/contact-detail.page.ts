@@ -50,6 +50,7 @@ import {
   type ContactUpdateBody,
 } from '../../models/leads';
 import { CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
+import { withPhotoAdded } from '../../services/photo-list';
 
 addIcons({ trash });
 
@@ -349,7 +350,7 @@ export class ContactDetailPage implements OnInit {
   /** Takes a photo; the newest stands first among the pending photos. */
   onCamera(): void {
     this.camera.getPicture(this.cameraOptions).then(
-      (picture) => this.photos.update((list) => [JPEG_DATA_PREFIX + picture, ...list]),
+      (picture) => this.photos.update((list) => withPhotoAdded(list, JPEG_DATA_PREFIX + picture)),
       (e: unknown) => {
         if (!isNativeCancelled(e)) {
           this.nativePrompt.toastAndContinue();
@@ -426,7 +427,11 @@ export class ContactDetailPage implements OnInit {
       .subscribe({
         next: (reply) => {
           const contact = reply?.contact;
-          if (!replySucceeded(reply) || !contact || typeof contact !== 'object') {
+          if (
+            !replySucceeded(reply, { withoutCode: 'success' }) ||
+            !contact ||
+            typeof contact !== 'object'
+          ) {
             fail(replyMessage(reply) ?? undefined);
             return;
           }
