@@ -113,9 +113,13 @@ function refuse(reply: FastifyReply, code: number, message: string) {
   return reply.code(200).send({ error: status(code, message) });
 }
 
-/** The digits of a badge sent as a JSON number, or undefined when no badge reads so. */
+/**
+ * The text a badge sent as a JSON number is read as: the number written the shortest way
+ * (12, -5, 1.5). Every other value that is neither text nor a record (true, null, a list)
+ * names no badge.
+ */
 function numberAsBadge(n: number): string | undefined {
-  return Number.isSafeInteger(n) && n > 0 ? String(n) : undefined;
+  return Number.isFinite(n) ? String(n) : undefined;
 }
 
 /** The contact a scanned code names, or undefined. */
@@ -131,7 +135,6 @@ function resolveCode(ctx: PlatformContext, code: unknown): Record<string, unknow
     );
   } else if (typeof code === 'string' || typeof code === 'number') {
     // A badge of digits arrives as a JSON number; the platform reads it as the badge's text.
-    // Only whole numbers written as they stand match (no 1e21, no fractions).
     const text = typeof code === 'number' ? numberAsBadge(code) : code;
     if (text === undefined) return undefined;
     if (Object.prototype.hasOwnProperty.call(OUTSIDE_BADGES, text)) {

@@ -58,7 +58,12 @@ describe('lead capture routes', () => {
     ['an unknown number', 42, 404],
     ['a fraction', Number(NUMERIC_BADGE) + 0.5, 404],
     ['an unknown text', 'nobody', 404],
-  ])('resolves %s', async (_w, qrcode, code) => {
+    ['a negative number', -5, 404],
+    ['zero', 0, 404],
+    ['true', true, 404],
+    ['null', null, 404],
+    ['a list', [Number(NUMERIC_BADGE)], 404],
+  ])('resolves %s', async (_w, qrcode: unknown, code) => {
     const reply = await send('POST', 'scan-qr-code', { qrcode, company_id: 101, event_id: 1001 });
     expect(reply.error.code).toBe(code);
     expect(!!reply.contact?.first_name).toBe(code === 200);

@@ -31,11 +31,11 @@ export interface SponsorCheckInRequest {
 }
 
 /**
- * The body of POST "scan-qr-code": a JSON object code as that object, a code of digits as a
- * number (see `badgeCode`), any other code as text.
+ * The body of POST "scan-qr-code": the scanned code parsed as JSON, or as text when it is not
+ * JSON (see `badgeCode`).
  */
 export interface ScanQrRequest {
-  qrcode: Record<string, unknown> | number | string;
+  qrcode: unknown;
   company_id: number | null | undefined;
   event_id: number | null | undefined;
 }
