@@ -175,10 +175,11 @@ describe('SendContentPage', () => {
       email_consent: 'ann@example.com',
       phone: '+1 555 0100',
     });
-    // A reply without a status is a sent content.
+    // A reply without a status closes the modal, claiming no success.
     req.flush({});
     await flush();
     expect(dismissed).toBe(1);
+    expect(toasts).toEqual(['Preparing to send content...']);
   });
 
   it('Send follows the e-mail test on every change of the form', () => {
@@ -308,10 +309,30 @@ describe('SendContentPage', () => {
     expect(dismissed).toBe(1);
   });
 
-  it("the form's own submission sends nothing while Send is disabled", () => {
-    const { page } = open();
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['an address Send refuses', {}, { email_consent: 'ann@example.c' }, true],
+    ['a valid address', {}, { email_consent: 'ann@example.com', first_name: '' }, true],
+    ['no address', {}, { first_name: 'Ann' }, false],
+    ['an address of blanks', {}, { email_consent: '   ' }, false],
+    ['no contents', { check: [] }, { email_consent: 'ann@example.com' }, false],
+    [
+      'a form whose recipient field is "email"',
+      { sendFormControls: [{ name: 'email', title: 'Email', type: 'text', required: true }] },
+      { email: 'ann@example.com' },
+      true,
+    ],
+    [
+      "a form with only the sender's address",
+      { sendFormControls: senderForm.slice(0, 3) },
+      {},
+      false,
+    ],
+  ])("the form's own submission with %s", (_w, params, typed, sends) => {
+    const { page } = open({ application_id: 3001, check: [5], ...params });
+    for (const [name, v] of Object.entries(typed)) page.form.get(name)!.setValue(v);
     page.onFormSubmit(page.form.value);
-    http.expectNone(sendUrl);
+    const sent = http.match(sendUrl);
+    expect(sent.map((r) => r.request.body.participant)).toEqual(sends ? [page.form.value] : []);
   });
 
   it('a scanned badge is resolved and fills the form, the e-mail from email_consent', async () => {

@@ -29,7 +29,7 @@ import { send } from 'ionicons/icons';
 import { DynamicFormComponent } from '../../components/dynamic-form/dynamic-form.component';
 import type { FieldControl } from '../../components/dynamic-form/field-control';
 import { AppState } from '../../core/app-state';
-import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, readReply, replyFailure, replyMessage } from '../../core/reply';
 import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../../core/resend-question';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { GlobalService } from '../../core/global.service';
@@ -98,6 +98,18 @@ export function prefillForm(controls: FieldControl[]): FieldControl[] {
 }
 
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
+
+/**
+ * Whether a form value names the person the contents go to: a filled "email_consent", or, in a
+ * form without that field, a filled e-mail field other than the sender's own.
+ */
+export function hasRecipient(value: Record<string, unknown>): boolean {
+  const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+  if ('email_consent' in value) return filled(value['email_consent']);
+  return Object.entries(value).some(
+    ([name, v]) => /email/i.test(name) && !name.startsWith('sender_') && filled(v),
+  );
+}
 
 /**
  * Sends the contents chosen in a content application to one person, whose details are typed,
@@ -214,11 +226,15 @@ export class SendContentPage implements OnInit {
     }
   }
 
-  /** The form's own submission (the enter key) sends only what Send would send. */
+  /**
+   * The form's own submission (the enter key) sends whether or not Send is enabled, but never
+   * without a recipient or without contents.
+   */
   onFormSubmit(value: Record<string, unknown>): void {
-    if (this.subButton()) {
-      this.sendData(value);
+    if (this.content.length === 0 || !hasRecipient(value)) {
+      return;
     }
+    this.sendData(value);
   }
 
   onSearchInput(event: Event): void {
@@ -282,7 +298,8 @@ export class SendContentPage implements OnInit {
     this.crudProvider.create<ScanQrReply>('scan-qr-code', body, AppState.profile.token).subscribe({
       next: (reply) => {
         this.globalService.getLoad(false);
-        const refused = replyFailure(reply, NOT_RECEIVED);
+        // Filled only on 200; any other reply, one without a code too, is a refusal.
+        const refused = replyFailure(reply, NOT_RECEIVED, { withoutCode: 'refusal' });
         if (refused === null) {
           if (isJsonObject(reply?.contact)) {
             this.fillForm(reply.contact);
@@ -348,13 +365,14 @@ export class SendContentPage implements OnInit {
     this.crudProvider.create<ApiReply>('send-contents', body, this.token).subscribe({
       next: (reply) => {
         this.sending = false;
-        const refused = replyFailure(reply, SEND_FAILED);
-        if (refused === null) {
-          void this.toast('Content is sent successfully.', 3000);
+        const outcome = readReply(reply);
+        if (outcome !== 'refused') {
+          // A reply without a code closes the modal too, but claims no success.
+          if (outcome === 'success') void this.toast('Content is sent successfully.', 3000);
           this.close();
           return;
         }
-        this.retryable(refused, enabled, version);
+        this.retryable(replyFailure(reply, SEND_FAILED) ?? SEND_FAILED, enabled, version);
       },
       error: (e: unknown) => {
         this.sending = false;
