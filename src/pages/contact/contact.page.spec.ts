@@ -84,29 +84,25 @@ describe('ContactPage', () => {
     http.expectOne(`${base}my-contacts?skip=17&take=5&token=tk`).flush({ contacts: [] });
   });
 
-  it('a page shorter than five ends the paging until the list is loaded again', () => {
+  it('paging never stops: past the end it asks again at the advanced offset; a refusal asks the same page', () => {
     const { page } = entered(people(12));
-    scrolled(page);
-    http.expectOne(`${base}my-contacts?skip=12&take=5&token=tk`).flush({
-      contacts: [{ id: 13, first_name: 'Last' }],
-    });
-    expect(page.pagingDone()).toBe(true);
-    const done = scrolled(page);
-    expect(done).toHaveBeenCalled();
-    http.expectNone((r) => r.url.includes('skip='));
+    for (const [skip, contacts] of [
+      [12, [{ id: 13, first_name: 'Last' }]],
+      [17, []],
+      [22, [{ id: 30, first_name: 'Added elsewhere' }]],
+    ] as const) {
+      const done = scrolled(page);
+      http.expectOne(`${base}my-contacts?skip=${skip}&take=5&token=tk`).flush({ contacts });
+      expect(done).toHaveBeenCalled();
+    }
+    expect(page.allContact().map((c) => c.id)).toEqual([...people(12).map((c) => c.id), 13, 30]);
 
-    // A refused page is not the end: the same page is asked again.
-    page.load();
-    http.expectOne(`${base}my-contacts?token=tk`).flush({ contacts: people(12) });
-    expect(page.pagingDone()).toBe(false);
     scrolled(page);
     http
-      .expectOne(`${base}my-contacts?skip=12&take=5&token=tk`)
+      .expectOne(`${base}my-contacts?skip=27&take=5&token=tk`)
       .flush({ error: { code: 500, message: 'x' } });
-    expect(page.pagingDone()).toBe(false);
     scrolled(page);
-    http.expectOne(`${base}my-contacts?skip=12&take=5&token=tk`).flush({ contacts: [] });
-    expect(page.pagingDone()).toBe(true);
+    http.expectOne(`${base}my-contacts?skip=27&take=5&token=tk`).flush({ contacts: [] });
   });
 
   it('shows a long list a step at a time before asking for pages', () => {

@@ -153,14 +153,6 @@ export class ContactPage {
   private readonly shownResults = signal(RENDER_STEP);
   readonly shownContacts = computed(() => this.allContact().slice(0, this.shownCount()));
   readonly shownSearch = computed(() => (this.contacts() ?? []).slice(0, this.shownResults()));
-  /** A page came back short: the platform has no more, so the end of the list asks nothing. */
-  readonly endReached = signal(false);
-  readonly pagingDone = computed(
-    () =>
-      this.endReached() &&
-      this.shownCount() >= this.allContact().length &&
-      this.shownResults() >= (this.contacts()?.length ?? 0),
-  );
   readonly rowSizes = ROW_SIZES;
   readonly kindOf = (row: ContactRow): string =>
     row === REQUEST_ROW ? 'request' : isResult(row) ? 'result' : 'contact';
@@ -212,20 +204,19 @@ export class ContactPage {
     this.start = list.length;
     this.empty.set(list.length === 0);
     this.shownCount.set(RENDER_STEP);
-    this.endReached.set(false);
   }
 
-  /** The end of the list was reached: show more of what is held, else ask for the next page. */
+  /**
+   * The end of the list was reached: show more of what is held, else ask for the next page.
+   * Paging never stops: a page past the end adds nothing, and contacts added elsewhere since
+   * then come with a later one.
+   */
   doInfinite(event: InfiniteEvent): void {
     const complete = () => void Promise.resolve(event.target.complete()).catch(() => undefined);
     const results = this.contacts()?.length ?? 0;
     if (this.shownResults() < results || this.shownCount() < this.allContact().length) {
       this.shownResults.update((n) => n + RENDER_STEP);
       this.shownCount.update((n) => n + RENDER_STEP);
-      complete();
-      return;
-    }
-    if (this.endReached()) {
       complete();
       return;
     }
@@ -244,9 +235,6 @@ export class ContactPage {
           return;
         }
         const page = Array.isArray(reply?.contacts) ? reply.contacts : [];
-        if (page.length < PAGE_SIZE) {
-          this.endReached.set(true);
-        }
         const kept = page.filter(
           (c) => c && c.first_name !== undefined && c.first_name !== null && c.first_name !== '',
         );
