@@ -136,10 +136,9 @@ test.describe('side menu', () => {
   }) => {
     await boot({ profile: organizer, companyId: 101 });
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
-    await openMenu(page);
-    await expect(menu(page).locator('ion-header, ion-toolbar')).toHaveCount(0);
     for (const label of ['About', 'Legal', 'Privacy']) {
       await openMenu(page);
+      await expect(menu(page).locator('ion-header, ion-toolbar')).toHaveCount(0);
       await tapEntry(page, label);
     }
     const opened = await page.evaluate(() =>
