@@ -73,4 +73,32 @@ test.describe('advertisement pop-up', () => {
     const asked = await platform.requests('advertisements');
     expect(asked.map((r) => r.query['event_id'])).toEqual([String(EVENT_IDS.summit)]);
   });
+
+  test('opens on its count when the advertisements cannot be loaded, with "Close" alone', async ({
+    page,
+    request,
+    boot,
+    platform,
+  }) => {
+    await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 2 } });
+    // The request is answered with a server error (after the platform read it).
+    await platform.fault({ path: 'advertisements', after: true, status: 500 });
+    const intervalCame = new Promise<void>((resolve) => {
+      page.on('websocket', (ws) =>
+        ws.on('framereceived', (f) => {
+          if (typeof f.payload === 'string' && f.payload.includes('pageinterval')) resolve();
+        }),
+      );
+    });
+    await boot({ profile, companyId: 101 });
+    await intervalCame;
+    await openEvent(page, 'Corvex Summit');
+
+    const popUp = page.locator('ion-modal page-pop-info');
+    await expect(popUp.locator('ion-button', { hasText: 'Close' })).toBeVisible();
+    await expect.poll(async () => (await platform.requests('advertisements')).length).toBe(1);
+    await expect(popUp.locator('img')).toHaveCount(0);
+    await popUp.locator('ion-button', { hasText: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 });

@@ -300,6 +300,7 @@ describe('scans from the menu', () => {
         [CHECK_IN_REFUSED],
       ],
       ['without a status', {}, []],
+      ['with a message but no code', { error: { message: 'Received.' } }, []],
     ])('posts the code and shows the platform message when %s', async (_w, answer, shown) => {
       scanner().answer('scan', code('QR-1'));
       await scans.getCheck();

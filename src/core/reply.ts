@@ -22,32 +22,32 @@ export interface ReplyReading {
 export type ReplyOutcome = 'success' | 'refused' | 'unconfirmed';
 
 /*
- * The rule each screen reads its replies by (code: which codes count as 200; without: what a
- * reply without a code means). A transport failure is always a failure; a code other than
- * 200 always a refusal.
+ * The rule each screen reads its replies by: which codes count as 200, and what a reply
+ * without a code means. A transport failure is always a failure, a code other than 200 always
+ * a refusal.
  *
- * | screen, request                                   | code         | without   |
- * |---------------------------------------------------|--------------|-----------|
- * | public event list                                 | number only  | refusal   |
- * | question forms (add-contact sheet)                | number only  | refusal   |
- * | sponsor booth check-in                            | number only  | refusal   |
- * | add-contact badge resolution                      | number only  | refusal   |
- * | send-content badge resolution                     | 200 or "200" | refusal   |
- * | send content: the send                            | 200 or "200" | nothing * |
- * | expenses: the save                                | 200 or "200" | nothing   |
- * | profile: the save                                 | 200 or "200" | nothing   |
- * | menu check-in (attendee code)                     | 200 or "200" | nothing   |
- * | sign-up e-mail check                              | 200 or "200" | success   |
- * | forgot password: the code request                 | 200 or "200" | success   |
- * | reset password                                    | 200 or "200" | success   |
- * | agenda load                                       | 200 or "200" | success   |
- * | contact detail: load, save and deletes            | 200 or "200" | success   |
- * | proof of performance: upload and delete           | 200 or "200" | success   |
- * | share report                                      | 200 or "200" | success   |
- * | every list read (refusal text through replyFailure) | 200 or "200" | not refused: what the reply holds is shown |
- * | any other write                                   | 200 or "200" | nothing   |
- *
- * (*) the modal closes on any reply, without the success toast.
+ * | screen: request                                  | 200 is       | without a code      |
+ * |--------------------------------------------------|--------------|---------------------|
+ * | public event list                                | number only  | refusal             |
+ * | add-contact sheet: question form                 | number only  | refusal             |
+ * | sponsor booth check-in                           | number only  | refusal             |
+ * | add-contact screen: badge resolution             | number only  | refusal             |
+ * | send content: badge resolution                   | 200 or "200" | refusal             |
+ * | send content: the send                           | 200 or "200" | nothing (closes)    |
+ * | expenses: the save                               | 200 or "200" | nothing             |
+ * | profile: the save                                | 200 or "200" | nothing (log only)  |
+ * | side menu: check-in                              | 200 or "200" | nothing             |
+ * | sign-up: e-mail check                            | 200 or "200" | success             |
+ * | forgot password, reset password                  | 200 or "200" | success             |
+ * | agenda: load                                     | 200 or "200" | success             |
+ * | contact detail: load, save, deletes              | 200 or "200" | success             |
+ * | add-contact screen: save; quick-scan batch       | 200 or "200" | success             |
+ * | contacts: e-mail request; share report           | 200 or "200" | success             |
+ * | proof of performance: upload, delete             | 200 or "200" | success             |
+ * | ratings, session check-in, check-out             | 200 or "200" | not a refusal       |
+ * | lists and other reads (replyFailure)             | 200 or "200" | not a refusal: what |
+ * |                                                  |              | the reply holds     |
+ * | any screen not named here (readReply's default)  | 200 or "200" | nothing             |
  */
 
 /** Reads a reply by a screen's rule. */
