@@ -208,5 +208,5 @@ test('an empty My Discussions and a room without messages show no text; a sent m
     data: { path: `chatrooms/${empty}/messages`, value: null },
   });
   await expect(messages(page)).toHaveCount(0);
-  await expect(page.locator('as-page-chat-messages .az-empty')).toHaveCount(0);
+  await expect(page.locator('as-page-chat-messages ion-content')).toHaveText('');
 });
