@@ -10,7 +10,7 @@
 // We also take over listens ("l"/"q") and unlistens ("n") so that a listener ends with its
 // unlisten or with its connection (firebase-server keeps them forever).
 import Module, { createRequire } from 'node:module';
-import { isLoopbackHost } from './origins';
+import { appOrigins, isLoopbackHost } from './origins';
 
 /** The part of a ws socket that we use. */
 interface WebSocket {
@@ -122,6 +122,8 @@ export async function startDatabase(opts: {
   host?: string;
   namespace?: string;
   data: Json;
+  /** The origins whose pages may use the database: the app's (see `appOrigins`). */
+  origins?: readonly string[];
 }): Promise<DatabaseServer> {
   const { FirebaseServer, targaryen } = loadFirebaseServer();
   const host = opts.host ?? '127.0.0.1';
@@ -132,6 +134,8 @@ export async function startDatabase(opts: {
     clone(opts.data),
   );
   await waitListening(server);
+  const allowed = new Set(opts.origins ?? appOrigins({ port: opts.port }));
+  refuseOtherOrigins(server, allowed);
 
   // Take over each connection's messages: "g", "l"/"q" and "n" are ours, the rest goes on.
   const wss = server.wss as unknown as {
@@ -143,7 +147,7 @@ export async function startDatabase(opts: {
   };
   wss.removeAllListeners('connection');
   wss.on('connection', (ws: WebSocket, request?: { headers: Record<string, unknown> }) => {
-    if (!localConnection(request?.headers ?? {})) {
+    if (!localConnection(request?.headers ?? {}, allowed)) {
       ws.close(1008, 'Only pages of this machine may use the database');
       return;
     }
@@ -179,23 +183,51 @@ export async function startDatabase(opts: {
 }
 
 /**
- * Whether a database connection comes from this machine: its Host is a loopback name and its
- * page, when it names one, is served from a loopback address or the phone shell. A page of any
- * other site gets nothing.
+ * Whether a database connection or request may be served: its Host is a loopback name and its
+ * page, when it names one, is one of the app's origins. A page of any other origin, another port
+ * of this machine included, gets nothing.
  */
-export function localConnection(headers: Record<string, unknown>): boolean {
+export function localConnection(
+  headers: Record<string, unknown>,
+  allowed: ReadonlySet<string>,
+): boolean {
   const host = typeof headers['host'] === 'string' ? headers['host'] : undefined;
   if (!isLoopbackHost(host)) return false;
   const origin = headers['origin'];
   if (origin === undefined) return true;
-  if (typeof origin !== 'string') return false;
-  if (origin === 'capacitor://localhost') return true;
-  try {
-    const url = new URL(origin);
-    return /^https?:$/.test(url.protocol) && isLoopbackHost(url.host);
-  } catch {
-    return false;
-  }
+  return typeof origin === 'string' && allowed.has(origin);
+}
+
+/**
+ * Refuses the websocket handshake of a page of another origin, and answers a plain request
+ * (the REST form of the database) from one with 403; any other plain request gets the 426 the
+ * websocket server gives.
+ */
+function refuseOtherOrigins(server: FirebaseServerInstance, allowed: ReadonlySet<string>): void {
+  type Headers = Record<string, unknown>;
+  const wss = server.wss as unknown as {
+    options: { verifyClient?: (info: { req: { headers: Headers } }) => boolean };
+    _server?: {
+      removeAllListeners(e: 'request'): void;
+      on(
+        e: 'request',
+        cb: (
+          req: { headers: Headers },
+          res: { writeHead(code: number, h: Headers): void; end(body: string): void },
+        ) => void,
+      ): void;
+    };
+  };
+  wss.options.verifyClient = (info) => localConnection(info.req.headers, allowed);
+  const http = wss._server;
+  if (!http) return;
+  http.removeAllListeners('request');
+  http.on('request', (req, res) => {
+    const code = localConnection(req.headers, allowed) ? 426 : 403;
+    const body = code === 403 ? 'Origin not allowed' : 'Upgrade Required';
+    res.writeHead(code, { 'Content-Type': 'text/plain', 'Content-Length': body.length });
+    res.end(body);
+  });
 }
 
 function waitListening(server: FirebaseServerInstance): Promise<void> {

@@ -153,7 +153,8 @@ function buildRestApp(
 
 export async function startPlatform(opts: PlatformOptions): Promise<RunningPlatform> {
   const host = opts.host ?? '127.0.0.1';
-  const db = await startDatabase({ port: opts.dbPort, host, data: {} });
+  const origins = appOrigins(opts);
+  const db = await startDatabase({ port: opts.dbPort, host, data: {}, origins });
   const ctx = new PlatformContext(
     db,
     opts.scale ?? 1,
@@ -161,7 +162,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<RunningPlatf
   );
   await db.reset(ctx.data.database);
   const hooks = new TestHooks();
-  const rest = buildRestApp(ctx, hooks, appOrigins(opts));
+  const rest = buildRestApp(ctx, hooks, origins);
   let appServer: FastifyInstance | undefined;
   try {
     await rest.listen({ port: opts.port, host });

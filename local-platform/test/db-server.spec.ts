@@ -123,16 +123,56 @@ describe('realtime database over the modular client', () => {
 });
 
 describe('who may connect', () => {
+  const app = new Set(['http://127.0.0.1:8100', 'http://localhost', 'capacitor://localhost']);
   it.each([
     [{ host: '127.0.0.1:3101' }, true],
     [{ host: 'localhost:3101', origin: 'http://127.0.0.1:8100' }, true],
     [{ host: '127.0.0.1:3101', origin: 'http://localhost' }, true],
     [{ host: '127.0.0.1:3101', origin: 'capacitor://localhost' }, true],
+    // Another page of this machine is no page of the app.
+    [{ host: '127.0.0.1:3101', origin: 'http://127.0.0.1:8101' }, false],
+    [{ host: '127.0.0.1:3101', origin: 'http://localhost:9000' }, false],
     [{ host: '127.0.0.1:3101', origin: 'https://evil.test' }, false],
     [{ host: '127.0.0.1:3101', origin: 'null' }, false],
     [{ host: 'evil.test:3101' }, false],
     [{}, false],
   ])('%j: %s', (headers, ok) => {
-    expect(localConnection(headers)).toBe(ok);
+    expect(localConnection(headers, app)).toBe(ok);
+  });
+
+  it('refuses the handshake and plain requests of a page of another origin', async () => {
+    const { request } = await import('node:http');
+    // The status of a websocket handshake: 101 when the database takes the connection.
+    const handshake = (origin: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({
+          host: '127.0.0.1',
+          port: PORT,
+          path: '/.ws?v=5&ns=corvex-local',
+          headers: {
+            origin,
+            connection: 'Upgrade',
+            upgrade: 'websocket',
+            'sec-websocket-version': '13',
+            'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+          },
+        });
+        req.on('upgrade', (res, socket) => {
+          socket.destroy();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const plain = async (origin: string) =>
+      (await fetch(`http://127.0.0.1:${PORT}/pageinterval.json`, { headers: { origin } })).status;
+    const own = `http://127.0.0.1:${PORT}`;
+    const other = `http://127.0.0.1:${PORT + 7}`;
+    expect([await handshake(own), await handshake(other)]).toEqual([101, 401]);
+    expect([await plain(own), await plain(other)]).toEqual([426, 403]);
   });
 });
