@@ -231,6 +231,14 @@ describe('ChatService', () => {
     goOffline(db);
     try {
       await expect(service().postMessage(messages, key, message, () => late++)).rejects.toThrow();
+      // Kept on the phone for its author and room until the database confirms it.
+      expect(service().unconfirmedMessages('a@x.test', messages)).toEqual([
+        { key, value: message },
+      ]);
+      expect(service().unconfirmedMessages('b@x.test', messages)).toEqual([]);
+      expect(
+        service().unconfirmedMessages('a@x.test', service().getChatMessages('-Nother')),
+      ).toEqual([]);
     } finally {
       goOnline(db);
     }
@@ -240,6 +248,7 @@ describe('ChatService', () => {
       (v) => v === 1,
     );
     expect(late).toBe(1);
+    expect(service().unconfirmedMessages('a@x.test', messages)).toEqual([]);
     // A retry writes the same child: still one message.
     service().cloudWaitMs = 10_000;
     await service().postMessage(messages, key, message);

@@ -16,6 +16,7 @@ import { Observable } from 'rxjs';
 import { Pages } from '../app/page-registry';
 import { AppState } from '../core/app-state';
 import { CloudDatabase } from '../core/cloud-database.service';
+import { LocalStore } from '../core/local-store';
 import { NavService } from '../core/navigation.service';
 import { showToast } from '../core/toast';
 import { UserKey } from '../models/agenda';
@@ -57,6 +58,26 @@ function children<T>(snapshot: DataSnapshot): Keyed<T>[] {
 /** A database key of our own making, safe to put into a path. */
 const isKey = (key: unknown): key is string =>
   typeof key === 'string' && key !== '' && !/[.#$[\]/]/.test(key);
+
+/**
+ * The local storage key of one user's messages in one room that the database has not confirmed
+ * yet, by their message keys.
+ */
+export function unconfirmedMessagesKey(userId: string, messages: ChatList<ChatMessage>): string {
+  return `AZ_KEY_CHAT_UNCONFIRMED_${encodeURIComponent(userId)}_${encodeURIComponent(messages.path ?? '')}`;
+}
+
+/** A stored message that still has the shape this app writes. */
+function isMessage(value: unknown): value is ChatMessage {
+  if (!value || typeof value !== 'object') return false;
+  const m = value as Partial<Record<keyof ChatMessage, unknown>>;
+  return (
+    typeof m.createdAt === 'number' &&
+    typeof m.userId === 'string' &&
+    typeof m.from === 'string' &&
+    typeof m.text === 'string'
+  );
+}
 
 const absent = (v: unknown): boolean => v === undefined || v === null || v === '';
 
@@ -235,6 +256,9 @@ export class ChatService {
    * it. Without a confirmation within `cloudWaitMs` it rejects, while the database client goes on
    * delivering the write: `confirmedLate` is called should that confirmation come after all. A
    * retry writes the same key again, so it never stores a second copy.
+   *
+   * Until the confirmation comes, the message is kept on the phone for its author and room (see
+   * `unconfirmedMessages`), so that it survives a restart and is sent again by the same key.
    */
   async postMessage(
     messages: ChatList<ChatMessage>,
@@ -248,11 +272,14 @@ export class ChatService {
     if (!isKey(key)) {
       throw new Error('A message needs a key of its own.');
     }
+    const storeKey = unconfirmedMessagesKey(message.userId, messages);
+    this.keepUnconfirmed(storeKey, key, message);
     const db = await this.cloud.db();
     const write = set(ref(db, `${messages.path}/${key}`), message);
     let late = false;
     write.then(
       () => {
+        this.keepUnconfirmed(storeKey, key, null);
         if (late) confirmedLate?.();
       },
       () => undefined,
@@ -263,6 +290,41 @@ export class ChatService {
       late = true;
       throw e;
     }
+  }
+
+  /**
+   * The messages of a user in a room that were sent from this phone and never confirmed by the
+   * database (the app was closed or the link was down), oldest first.
+   */
+  unconfirmedMessages(userId: string, messages: ChatList<ChatMessage>): Keyed<ChatMessage>[] {
+    if (messages.path === null) return [];
+    return Object.entries(this.storedUnconfirmed(unconfirmedMessagesKey(userId, messages)))
+      .map(([key, value]) => ({ key, value }))
+      .sort((a, b) => a.value.createdAt - b.value.createdAt);
+  }
+
+  private storedUnconfirmed(storeKey: string): Record<string, ChatMessage> {
+    const stored = LocalStore.getItem<unknown>(storeKey);
+    const out: Record<string, ChatMessage> = {};
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      for (const [key, value] of Object.entries(stored)) {
+        if (isKey(key) && isMessage(value)) out[key] = value;
+      }
+    }
+    return out;
+  }
+
+  /** Stores (or, with null, forgets) one unconfirmed message. */
+  private keepUnconfirmed(storeKey: string, key: string, message: ChatMessage | null): void {
+    const all = this.storedUnconfirmed(storeKey);
+    if (message) {
+      all[key] = message;
+    } else if (key in all) {
+      delete all[key];
+    } else {
+      return;
+    }
+    LocalStore.setItem(storeKey, Object.keys(all).length ? all : null);
   }
 
   /**

@@ -67,8 +67,10 @@ describe('ChatMessagesPage sending', () => {
   let keys: string[];
   let toasts: string[];
   let delivered: Subject<Keyed<ChatMessage>[]>;
+  let unconfirmed: Keyed<ChatMessage>[];
 
   beforeEach(() => {
+    unconfirmed = [];
     attempts = [];
     answers = [];
     keys = ['-Nk1', '-Nk2'];
@@ -77,6 +79,7 @@ describe('ChatMessagesPage sending', () => {
     const chat = {
       getChatMessages: (id: string) => new ChatList<ChatMessage>(`chatrooms/${id}/messages`),
       follow: () => delivered,
+      unconfirmedMessages: () => unconfirmed,
       newMessageKey: async () => {
         const key = keys.shift();
         if (!key) throw new Error('offline');
@@ -156,6 +159,25 @@ describe('ChatMessagesPage sending', () => {
     await settle();
     expect(screen.rows()[0].failed).toBe(true);
     attempts[0].late?.();
+    expect(screen.rows()).toEqual([]);
+  });
+
+  it('shows the messages an earlier visit left unconfirmed as pending and sends them again by their keys', async () => {
+    const earlier = {
+      createdAt: 5,
+      userId: 'a@x.test',
+      from: 'A S <a@x.test>',
+      text: 'Still there?',
+    };
+    unconfirmed = [{ key: '-Nold', value: earlier }];
+    const screen = openRoom();
+    delivered.next([]);
+    expect(screen.rows().map((r) => [r.key, r.text, r.pending, r.failed])).toEqual([
+      ['-Nold', 'Still there?', true, false],
+    ]);
+    expect(attempts.map((a) => [a.key, a.message])).toEqual([['-Nold', earlier]]);
+    answers[0].resolve();
+    await settle();
     expect(screen.rows()).toEqual([]);
   });
 

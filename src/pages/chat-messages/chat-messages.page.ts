@@ -133,6 +133,14 @@ export class ChatMessagesPage implements OnInit {
       error: (e: unknown) => console.warn('the messages could not be followed:', e),
     });
     this.destroyRef.onDestroy(() => following.unsubscribe());
+    // Messages of an earlier visit that the database never confirmed go again by their keys.
+    for (const { key, value } of this.chatService.unconfirmedMessages(
+      this.currentUserId,
+      messages,
+    )) {
+      this.setOutgoing(key, { message: value, failed: false });
+      this.attempt(key);
+    }
   }
 
   ionViewDidEnter(): void {
