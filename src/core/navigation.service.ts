@@ -121,6 +121,23 @@ export class NavService {
     return undefined;
   }
 
+  /**
+   * Whether a screen's element is what the user has in front of them: the page on top of the
+   * stack, or a modal that is still open.
+   */
+  async isShowing(element: HTMLElement): Promise<boolean> {
+    if (!element.isConnected) {
+      return false;
+    }
+    const modal = element.closest('ion-modal');
+    if (modal) {
+      return !modal.classList.contains('overlay-hidden');
+    }
+    const view = this.nav ? await this.nav.getActive() : undefined;
+    const top = view?.element;
+    return !!top && (top === element || top.contains(element));
+  }
+
   /** Presents a screen as a modal; its entry is reported like a stack page's. */
   async openModal<T = unknown>(
     page: PageRef,

@@ -28,12 +28,14 @@ const contactsUrl = `${base}contacts?token=tk`;
 describe('ContactDataPage', () => {
   let http: HttpTestingController;
   let nav: [string, string][];
+  let showing: boolean;
   let toasts: string[];
   let alerts: string[];
   let overlay: boolean[];
 
   beforeEach(() => {
     nav = [];
+    showing = true;
     toasts = [];
     alerts = [];
     overlay = [];
@@ -56,6 +58,7 @@ describe('ContactDataPage', () => {
           useValue: {
             setRoot: async (p: { name: string }) => !!nav.push(['root', p.name]),
             push: async (p: { name: string }) => !!nav.push(['push', p.name]),
+            isShowing: async () => showing,
           },
         },
       ],
@@ -269,6 +272,25 @@ describe('ContactDataPage', () => {
     await flush();
     expect(nav).toEqual([['root', Pages.ContactPage.name]]);
   });
+
+  it.each([
+    ['a typed contact', {}, { error: { code: 200 }, contact: { id: 5 } }, 'Contact Saved.'],
+    ['a business card', { image: 'A' }, { error: { code: 200 } }, 'Contact Saved.'],
+    ['a refusal', {}, { error: { code: 422, message: 'Needs a name.' } }, 'Needs a name.'],
+  ])(
+    'the answer to %s that comes after the user left is told in a toast and opens nothing',
+    async (_w, params, reply, told) => {
+      const { page } = open(params);
+      page.form.get('first_name')!.setValue('Ann');
+      page.onSave();
+      showing = false;
+      http.expectOne(contactsUrl).flush(reply);
+      await flush();
+      expect(toasts).toEqual([told]);
+      expect(alerts).toEqual([]);
+      expect(nav).toEqual([]);
+    },
+  );
 
   describe('a first save without a trustworthy answer', () => {
     type Req = ReturnType<HttpTestingController['expectOne']>;

@@ -36,6 +36,7 @@ import { NavService } from '../../core/navigation.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { isNativeCancelled } from '../../core/native/native-error';
 import { plainAlert } from '../../core/plain-alert';
+import { injectStillShowing } from '../../core/still-showing';
 import { showToast } from '../../core/toast';
 import type {
   ContactSaveBody,
@@ -161,6 +162,7 @@ export class ContactDataPage implements OnInit {
   private readonly camera = inject(Camera);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly stillShowing = injectStillShowing();
   private readonly fieldControlsService = inject(FieldControlsService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -323,9 +325,14 @@ export class ContactDataPage implements OnInit {
       this.unconfirmed && this.contactId === undefined
         ? this.settleUnconfirmed(this.unconfirmed, body)
         : this.sendData(body);
-    void saving.then((saved) => {
+    void saving.then(async (saved) => {
       this.saving.set(false);
       if (!saved) {
+        return;
+      }
+      // The user went elsewhere meanwhile: they are told, and stay where they went.
+      if (!(await this.stillShowing())) {
+        void this.toast('Contact Saved.');
         return;
       }
       if (withPhotos) {
@@ -360,7 +367,7 @@ export class ContactDataPage implements OnInit {
           next: (reply) => {
             const refused = replyFailure(reply, NOT_CHECKED);
             if (refused !== null) {
-              void plainAlert(refused);
+              void this.tell(refused);
               resolve(false);
               return;
             }
@@ -381,7 +388,7 @@ export class ContactDataPage implements OnInit {
           },
           error: (e: unknown) => {
             console.warn('contacts list failed', (e as { status?: number })?.status ?? e);
-            void plainAlert(NOT_CHECKED);
+            void this.tell(NOT_CHECKED);
             resolve(false);
           },
         });
@@ -411,7 +418,7 @@ export class ContactDataPage implements OnInit {
         next: (reply) => {
           const refused = replyFailure(reply, NOT_SAVED);
           if (refused !== null) {
-            void plainAlert(refused);
+            void this.tell(refused);
             resolve(false);
             return;
           }
@@ -425,7 +432,7 @@ export class ContactDataPage implements OnInit {
           console.warn('contact save failed', (e as { status?: number })?.status ?? e);
           const unsure = failureMayHaveLanded(e);
           if (unsure && this.contactId === undefined) this.unconfirmed = body;
-          void plainAlert(unsure ? NOT_CONFIRMED : NOT_SAVED);
+          void this.tell(unsure ? NOT_CONFIRMED : NOT_SAVED);
           resolve(false);
         },
       });
@@ -457,5 +464,14 @@ export class ContactDataPage implements OnInit {
 
   private toast(message: string): Promise<void> {
     return showToast(this.toastCtrl, message);
+  }
+
+  /** A save's failure: an alert on this screen, a toast when the user has gone elsewhere. */
+  private async tell(message: string): Promise<void> {
+    if (await this.stillShowing()) {
+      await plainAlert(message);
+    } else {
+      await this.toast(message);
+    }
   }
 }

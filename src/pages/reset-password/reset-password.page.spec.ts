@@ -110,6 +110,27 @@ describe('ResetPasswordPage', () => {
     }
   });
 
+  it.each([
+    ['a change', { error: { code: 200 } }, 'Password changed successfully.'],
+    ['a refusal', { error: { code: 422, message: 'Code expired.' } }, 'Code expired.'],
+    ['no answer', null, SERVER_ERROR],
+  ])(
+    '%s that comes after the user left says so in a toast and moves nobody',
+    async (_w, reply, told) => {
+      const { page, http, alerts, toasts, navCalls, fill, nav } = open();
+      fill();
+      page.submit();
+      nav.showing = false;
+      const req = http.expectOne(RESET);
+      if (reply === null) req.error(new ProgressEvent('error'));
+      else req.flush(reply);
+      await settle();
+      expect(toasts.map((t) => t.message)).toEqual([told]);
+      expect(alerts).toEqual([]);
+      expect(navCalls).toEqual([]);
+    },
+  );
+
   it('Back to Sign In drops the forgot-password screen below and goes back to the log-in', async () => {
     const { page, nav, navCalls } = open();
     nav.stackLength = 4; // welcome, log-in, forgot password, reset

@@ -14,6 +14,8 @@ import { RootForAnonymousService } from '../../app/root-for-anonymous.service';
 import { AuthService } from '../../core/auth.service';
 import { NavService } from '../../core/navigation.service';
 import { replyFailure } from '../../core/reply';
+import { injectStillShowing } from '../../core/still-showing';
+import { showToast } from '../../core/toast';
 import type { ApiReply } from '../../models/api';
 import {
   BusySpinnerComponent,
@@ -45,6 +47,8 @@ export function resetErrors(v: Record<Field, string>): Record<Field, string> {
 
 /** The alert text of a refusal without a message of its own. */
 export const PASSWORD_NOT_CHANGED = 'The password could not be changed. Please try again.';
+/** A request without a usable answer, told on another screen. */
+const SERVER_ERROR_TOAST = 'Server error, please check your connection and try again.';
 
 /** Sets a new password with the verification code the platform mailed. */
 @Component({
@@ -73,6 +77,7 @@ export class ResetPasswordPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly anonymousRoot = inject(RootForAnonymousService);
+  private readonly stillShowing = injectStillShowing();
 
   /** The address the code was sent to; kept, neither shown nor sent. */
   readonly email = input<string | undefined>(undefined);
@@ -121,12 +126,12 @@ export class ResetPasswordPage {
           if (refused === null) {
             void this.changed();
           } else {
-            void showAlert(this.alertCtrl, 'Error', '', 'Dismiss', refused);
+            void this.failed(refused);
           }
         },
         error: () => {
           this.loading.set(false);
-          void showServerError(this.alertCtrl);
+          void this.failed(null);
         },
       });
   }
@@ -142,9 +147,27 @@ export class ResetPasswordPage {
     } catch (e) {
       console.warn('toast failed', e);
     }
+    // A user who went elsewhere meanwhile has the toast and stays where they went.
+    if (!(await this.stillShowing())) {
+      return;
+    }
     await this.navCtrl
       .setRoot(this.anonymousRoot.select())
       .catch((e: unknown) => console.warn('navigation failed', e));
+  }
+
+  /**
+   * A refusal (its message) or a request without a usable answer (null): an alert on this screen,
+   * a toast when the user has gone elsewhere.
+   */
+  private async failed(refused: string | null): Promise<void> {
+    if (await this.stillShowing()) {
+      await (refused === null
+        ? showServerError(this.alertCtrl)
+        : showAlert(this.alertCtrl, 'Error', '', 'Dismiss', refused));
+    } else {
+      await showToast(this.toastCtrl, refused ?? SERVER_ERROR_TOAST);
+    }
   }
 
   /** Back to the log-in screen: the forgot-password screen below goes too. */

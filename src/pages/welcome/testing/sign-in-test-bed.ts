@@ -34,6 +34,9 @@ export function signInTestBed(providers: Provider[] = []) {
   const swipes: boolean[] = [];
   const nav = {
     stackLength: 3,
+    /** Whether the screen under test is still the one on top. */
+    showing: true,
+    isShowing: async () => nav.showing,
     setRoot: async (page: PageRef, params?: unknown) =>
       !!navCalls.push({ op: 'setRoot', page: page.name, params }),
     push: async (page: PageRef, params?: unknown) =>
