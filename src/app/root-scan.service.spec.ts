@@ -15,14 +15,13 @@ import { emptyProfile } from '../models/account';
 import { RootContext } from './root-context.service';
 import {
   CHECK_IN_FAILED,
+  CHECK_IN_UNCONFIRMED,
   CHECK_IN_REFUSED,
   CHECK_OUT_REFUSED,
   LEADS_NOT_CONFIRMED,
   LEADS_NOT_SENT,
   LEADS_REFUSED,
   RootScanService,
-  leadsAgainQuestion,
-  quickScanDoubtKey,
   quickScanKey,
 } from './root-scan.service';
 import { toastRecorder } from '../testing/toast-recorder';
@@ -206,71 +205,38 @@ describe('scans from the menu', () => {
       ['a server error', { status: 500 }],
       ['a reply that is not JSON', { status: 200 }],
       ['no reply', { status: 0 }],
-    ])('after %s, the batch goes again only when the user says so', async (_w, failure) => {
-      const question = leadsAgainQuestion(2);
-      scanner().answer('scan', code('A'), code('B'), CANCEL);
-      await scans.onScanMul();
-      posts[0].reply.error(failure);
-      await settle();
-      expect(toasts).toEqual([LEADS_NOT_CONFIRMED]);
-      expect(JSON.parse(localStorage.getItem(quickScanKey('olga@corvex.test', 12))!)).toEqual([
-        'A',
-        'B',
-      ]);
+    ])(
+      'after %s, the batch is kept and goes again with the next Quick Scan, unasked',
+      async (_w, failure) => {
+        scanner().answer('scan', code('A'), code('B'), CANCEL);
+        await scans.onScanMul();
+        posts[0].reply.error(failure);
+        await settle();
+        expect(toasts).toEqual([LEADS_NOT_CONFIRMED]);
+        expect(JSON.parse(localStorage.getItem(quickScanKey('olga@corvex.test', 12))!)).toEqual([
+          'A',
+          'B',
+        ]);
 
-      // Not now: nothing goes, the codes and the doubt stay, also across a restart.
-      scanner().answer('scan', code('C'), CANCEL);
-      await scans.onScanMul();
-      await settle();
-      expect(alerts.shown.map((a) => [a.message, a.buttons])).toEqual([
-        [question.message, [question.keep, question.discard, question.again]],
-      ]);
-      alerts.shown[0].tap(question.keep);
-      await settle();
-      expect(posts).toHaveLength(1);
-      expect(root.qr).toEqual(['A', 'B', 'C']);
-      TestBed.resetTestingModule();
-      alerts = alertFake();
-      posts = [];
-      configure();
-      scans = TestBed.inject(RootScanService);
-      root = TestBed.inject(RootContext);
-      signIn('olga@corvex.test', 12);
-
-      // Dropped: the two in doubt leave, the code scanned since goes alone.
-      scanner().answer('scan', CANCEL);
-      await scans.onScanMul();
-      await settle();
-      alerts.shown[0].tap(question.discard);
-      await settle();
-      expect(posts.map((p) => p.body)).toEqual([{ qrcode: ['C'], event_id: 12 }]);
-      reply(posts[0], ok);
-      await settle();
-      expect(localStorage.getItem(quickScanDoubtKey('olga@corvex.test', 12))).toBe('null');
-      expect(root.qr).toEqual([]);
-    });
-
-    it('sends a batch in doubt again when the user says so, and asks no more once it is answered', async () => {
-      scanner().answer('scan', code('A'), CANCEL);
-      await scans.onScanMul();
-      posts[0].reply.error({ status: 502 });
-      await settle();
-      scanner().answer('scan', code('B'), CANCEL);
-      await scans.onScanMul();
-      await settle();
-      alerts.shown[0].tap(leadsAgainQuestion(1).again);
-      await settle();
-      expect(posts.map((p) => p.body)).toEqual([
-        { qrcode: ['A'], event_id: 12 },
-        { qrcode: ['A', 'B'], event_id: 12 },
-      ]);
-      reply(posts[1], ok);
-      await settle();
-      scanner().answer('scan', code('C'), CANCEL);
-      await scans.onScanMul();
-      expect(posts[2].body).toEqual({ qrcode: ['C'], event_id: 12 });
-      expect(alerts.shown).toHaveLength(1);
-    });
+        // A new run of the app: the kept codes go with the code scanned then, without a question.
+        TestBed.resetTestingModule();
+        alerts = alertFake();
+        posts = [];
+        configure();
+        scans = TestBed.inject(RootScanService);
+        root = TestBed.inject(RootContext);
+        signIn('olga@corvex.test', 12);
+        scanner().answer('scan', code('C'), CANCEL);
+        await scans.onScanMul();
+        await settle();
+        expect(alerts.shown).toEqual([]);
+        expect(posts.map((p) => p.body)).toEqual([{ qrcode: ['A', 'B', 'C'], event_id: 12 }]);
+        reply(posts[0], ok);
+        await settle();
+        expect(root.qr).toEqual([]);
+        expect(localStorage.getItem(quickScanKey('olga@corvex.test', 12))).toBe('null');
+      },
+    );
 
     it('ends on a failing scanner with the download prompt, keeping what was scanned', async () => {
       scanner().answer('scan', code('A'), new NativeUnavailableError('barcode scanner'));
@@ -313,7 +279,13 @@ describe('scans from the menu', () => {
     });
 
     it('posts nothing when the scan is cancelled, and says so when the post fails', async () => {
-      scanner().answer('scan', CANCEL, new NativeCancelledError('barcode scanner'), code('QR-2'));
+      scanner().answer(
+        'scan',
+        CANCEL,
+        new NativeCancelledError('barcode scanner'),
+        code('QR-2'),
+        code('QR-3'),
+      );
       await scans.getCheck();
       await scans.getCheck();
       expect(posts).toEqual([]);
@@ -321,7 +293,12 @@ describe('scans from the menu', () => {
       await scans.getCheck();
       posts[0].reply.error(new Error('offline'));
       await settle();
-      expect(toasts).toEqual([CHECK_IN_FAILED]);
+      // No answer: the check-in may have gone through.
+      expect(toasts).toEqual([CHECK_IN_UNCONFIRMED]);
+      await scans.getCheck();
+      posts[1].reply.error({ status: 403 });
+      await settle();
+      expect(toasts).toEqual([CHECK_IN_UNCONFIRMED, CHECK_IN_FAILED]);
     });
   });
 

@@ -5,12 +5,10 @@ import { CrudProvider } from '../core/crud-provider.service';
 import { LocalStore } from '../core/local-store';
 import { NativePrompt } from '../core/native-prompt.service';
 import { NavService } from '../core/navigation.service';
-import { injectAlertController } from '../core/overlay-controllers';
 import { BarcodeScanner, type ScanResult } from '../core/native/barcode-scanner';
 import { Camera } from '../core/native/camera';
 import { isNativeCancelled } from '../core/native/native-error';
 import { failureMayHaveLanded, readReply, replyFailure, replyMessage } from '../core/reply';
-import { MAY_HAVE_GONE_THROUGH, askToSendAgain } from '../core/resend-question';
 import { showToast } from '../core/toast';
 import type { ApiReply } from '../models/api';
 import { CheckInRequest, type ScanEventId } from '../models/scanning';
@@ -18,21 +16,19 @@ import { Pages } from './page-registry';
 import { RootContext } from './root-context.service';
 
 export const CHECK_IN_FAILED = 'Check-in failed. Please check your connection and try again.';
+/** A check-in without an answer it could trust: the platform may have taken it. */
+export const CHECK_IN_UNCONFIRMED =
+  'The check-in may not have been saved. Please check your connection and scan the code again.';
 export const CHECK_OUT_FAILED = 'Check-out failed. Please check your connection and try again.';
 export const LEADS_NOT_SENT =
   'The scanned leads could not be sent. They will be sent with your next Quick Scan.';
-/** A batch without an answer it could trust: the platform may have taken its codes. */
+/**
+ * A batch without an answer it could trust: the platform may have taken its codes, and nothing
+ * tells which. They go again, without a question: a lead received twice can be merged, a lost
+ * one can't be had back.
+ */
 export const LEADS_NOT_CONFIRMED =
-  'The server did not confirm the scanned leads: they may already have been received. They are kept on this phone.';
-/** The question before the codes of such a batch go again. */
-export function leadsAgainQuestion(count: number) {
-  return {
-    message: `The last ${count === 1 ? 'scanned lead' : `${count} scanned leads`} ${MAY_HAVE_GONE_THROUGH}. Send ${count === 1 ? 'it' : 'them'} again?`,
-    keep: 'Not now',
-    discard: 'Drop them',
-    again: 'Send again',
-  };
-}
+  'The server did not confirm the scanned leads. They are kept on this phone and will be sent again with your next Quick Scan.';
 /** A refused Quick Scan batch whose refusal carries no message of its own. */
 export const LEADS_REFUSED = 'The scanned leads were not accepted by the platform.';
 /** A refused check-in or check-out whose refusal carries no message of its own. */
@@ -42,14 +38,6 @@ export const CHECK_OUT_REFUSED = 'This attendee could not be checked out.';
 /** The local storage key of the Quick Scan batch of one user at one event. */
 export function quickScanKey(email: string, eventId: ScanEventId | null | undefined): string {
   return `AZ_KEY_QUICK_SCAN_${encodeURIComponent(email)}_${encodeURIComponent(String(eventId ?? ''))}`;
-}
-
-/**
- * The local storage key of how many codes at the front of that batch went out without an answer
- * the app could trust; the platform offers no read that would tell whether it took them.
- */
-export function quickScanDoubtKey(email: string, eventId: ScanEventId | null | undefined): string {
-  return quickScanKey(email, eventId) + '_UNCONFIRMED';
 }
 
 /** A scan that ended: a code, or the user's cancel ("" text). */
@@ -66,7 +54,6 @@ export class RootScanService {
   private readonly navCtrl = inject(NavService);
   private readonly crudProvider = inject(CrudProvider);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = injectAlertController();
   private readonly nativePrompt = inject(NativePrompt);
   private readonly root = inject(RootContext);
 
@@ -126,7 +113,7 @@ export class RootScanService {
         this.root.qr = batch;
       }
     }
-    void this.sendBatch(key, email, eventId);
+    this.sendBatch(key, email, eventId);
   }
 
   /** "Check In Participants": one attendee code; the platform's answer is shown. */
@@ -144,7 +131,8 @@ export class RootScanService {
           outcome === 'refused' ? replyFailure(reply, CHECK_IN_REFUSED) : replyMessage(reply);
         if (message) this.toast(message);
       },
-      error: () => this.toast(CHECK_IN_FAILED),
+      error: (e: unknown) =>
+        this.toast(failureMayHaveLanded(e) ? CHECK_IN_UNCONFIRMED : CHECK_IN_FAILED),
     });
   }
 
@@ -173,26 +161,14 @@ export class RootScanService {
    * Posts the stored batch of this user and event. A batch that is under way is not sent twice:
    * codes scanned meanwhile wait for its reply and go out right after it. Accepted codes leave
    * the batch; refused ones too, with the platform's message, so that they never block later
-   * leads. After a failure that left nothing done the whole batch stays for the next Quick Scan.
-   * After one that may have been taken (no reply, a reply that isn't JSON, a server error) the
-   * codes stay too, but go again only when the user says so at the next Quick Scan.
+   * leads. After a failure the whole batch stays and goes with the next Quick Scan; after one
+   * that may have been taken (no reply, a reply that isn't JSON, a server error) it goes again
+   * too, since the platform has no read of what it took.
    */
-  private async sendBatch(key: string, email: string, eventId: ScanEventId): Promise<void> {
+  private sendBatch(key: string, email: string, eventId: ScanEventId): void {
     if (this.batchOf(key).length === 0 || this.batchesInFlight.has(key)) return;
     // Codes scanned for another user or event never go out under the current one.
     if (AppState.profile.email !== email || !AppState.isSignedIn()) return;
-    const doubtKey = quickScanDoubtKey(email, eventId);
-    const doubtful = Math.min(this.doubtfulOf(doubtKey), this.batchOf(key).length);
-    if (doubtful > 0) {
-      this.batchesInFlight.add(key);
-      const answer = await askToSendAgain(this.alertCtrl, leadsAgainQuestion(doubtful));
-      this.batchesInFlight.delete(key);
-      if (answer === 'keep') return;
-      LocalStore.setItem(doubtKey, null);
-      if (answer === 'discard') this.storeBatch(key, this.batchOf(key).slice(doubtful));
-      this.showBatch(key);
-      return this.sendBatch(key, email, eventId);
-    }
     const batch = this.batchOf(key);
     const sent = batch.length;
     this.batchesInFlight.add(key);
@@ -205,16 +181,11 @@ export class RootScanService {
         // Only codes are added while a batch is under way, at its end: the sent ones lead.
         this.storeBatch(key, this.batchOf(key).slice(sent));
         this.showBatch(key);
-        void this.sendBatch(key, email, eventId);
+        this.sendBatch(key, email, eventId);
       },
       error: (e: unknown) => {
         this.batchesInFlight.delete(key);
-        if (failureMayHaveLanded(e)) {
-          LocalStore.setItem(doubtKey, sent);
-          this.toast(LEADS_NOT_CONFIRMED);
-        } else {
-          this.toast(LEADS_NOT_SENT);
-        }
+        this.toast(failureMayHaveLanded(e) ? LEADS_NOT_CONFIRMED : LEADS_NOT_SENT);
       },
     });
   }
@@ -224,11 +195,6 @@ export class RootScanService {
     if (key === quickScanKey(AppState.profile.email, this.root.event_id())) {
       this.root.qr = this.batchOf(key);
     }
-  }
-
-  private doubtfulOf(doubtKey: string): number {
-    const n = LocalStore.getItem<unknown>(doubtKey);
-    return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
   }
 
   /** The stored batch of a key; empty when there is none. */

@@ -13,7 +13,7 @@ import { NativeCancelledError } from '../../core/native/native-error';
 import { setNativeRuntimeForTests } from '../../core/native/native-runtime';
 import { injectNativeFakes, provideNativeFakes } from '../../core/native/testing/native-fakes';
 import { emptyProfile } from '../../models/account';
-import { ProfilePage } from './profile.page';
+import { PROFILE_NOT_SAVED, PROFILE_UNCONFIRMED, ProfilePage } from './profile.page';
 
 const NATIVE_ONLY = 'For this feature please download the native version.';
 const STORED_PHOTO = 'https://cdn.test/photo.jpg';
@@ -138,11 +138,19 @@ describe('ProfilePage', () => {
     expect(console.warn).toHaveBeenCalledWith('Error saving profile: Invalid');
     expect(page.address()).toBe('1 Main St');
 
-    // a save that does not reach the platform says so too
+    // a save without an answer may have been stored: it says so and keeps what was typed
     page.changeData();
     http.expectOne(AppConfig.apiBaseUrl + 'users?token=tok-1').error(new ProgressEvent('offline'));
     await settle();
-    expect(toasts.at(-1)).toBe('The profile could not be saved. Please try again.');
+    expect(toasts.at(-1)).toBe(PROFILE_UNCONFIRMED);
+    expect(page.address()).toBe('1 Main St');
+    // one refused by its status was not
+    page.changeData();
+    http
+      .expectOne(AppConfig.apiBaseUrl + 'users?token=tok-1')
+      .flush('', { status: 403, statusText: 'Forbidden' });
+    await settle();
+    expect(toasts.at(-1)).toBe(PROFILE_NOT_SAVED);
     expect(page.address()).toBe('1 Main St');
   });
 

@@ -21,7 +21,7 @@ import { NativePrompt } from '../../core/native-prompt.service';
 import { Camera, type CameraOptions } from '../../core/native/camera';
 import { ImageCrop } from '../../core/native/image-crop';
 import { isNativeRuntime } from '../../core/native/native-runtime';
-import { readReply, replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, readReply, replyFailure, replyMessage } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import {
   USER_RECORD_FIELDS,
@@ -61,6 +61,9 @@ function text(value: unknown): string | undefined {
 /** The signed-in user's own profile: names and address, the picture, and the network import. */
 /** What a save that did not go through shows. */
 export const PROFILE_NOT_SAVED = 'The profile could not be saved. Please try again.';
+/** A save without an answer it could trust: the platform may have stored it. */
+export const PROFILE_UNCONFIRMED =
+  'Your profile may not have been saved. Please check your connection and save again.';
 
 @Component({
   selector: 'page-profile',
@@ -245,7 +248,10 @@ export class ProfilePage {
       },
       error: (e: unknown) => {
         console.warn('Profile: saving failed:', describeFailure(e));
-        void showToast(this.toastCtrl, PROFILE_NOT_SAVED);
+        void showToast(
+          this.toastCtrl,
+          failureMayHaveLanded(e) ? PROFILE_UNCONFIRMED : PROFILE_NOT_SAVED,
+        );
       },
     });
   }

@@ -14,11 +14,13 @@ import { ChatService } from '../../services/chat.service';
 import { DispatcherService } from '../../services/dispatcher.service';
 import { MyAgendaService } from '../../services/my-agenda.service';
 import {
-  CHECK_IN_FAILED_TEXT,
+  CHECK_IN_UNCONFIRMED_TEXT,
+  CONTACT_ME_UNCONFIRMED_TEXT,
   NOT_CHECKED_IN_TEXT,
   CHECK_IN_REFUSED_TEXT,
   CONTACT_ME_REFUSED_TEXT,
   RATING_FAILED_TEXT,
+  RATING_UNCONFIRMED_TEXT,
   SESSION_FAILED_TEXT,
   SessionPage,
 } from './session.page';
@@ -277,7 +279,7 @@ describe('SessionPage', () => {
     expect(toasts).toEqual([
       'Thanks.',
       'Already asked.',
-      'Your request could not be sent. Please try again.',
+      CONTACT_ME_UNCONFIRMED_TEXT,
       CONTACT_ME_REFUSED_TEXT,
     ]);
   });
@@ -317,8 +319,18 @@ describe('SessionPage', () => {
     stars('.az-session-rating')[0].click();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     posts('session-rate')[0].error(new ProgressEvent('error'));
-    expect(page.rate()).toBe(5);
-    expect(toasts).toEqual(['Not allowed.', RATING_FAILED_TEXT, RATING_FAILED_TEXT]);
+    // No answer: the rating may be stored, so the stars keep the user's choice.
+    expect(page.rate()).toBe(1);
+    // A refusal told by its status left nothing stored: undone.
+    stars('.az-session-rating')[3].click();
+    posts('session-rate')[0].flush('', { status: 422, statusText: 'Unprocessable' });
+    expect(page.rate()).toBe(1);
+    expect(toasts).toEqual([
+      'Not allowed.',
+      RATING_FAILED_TEXT,
+      RATING_UNCONFIRMED_TEXT,
+      RATING_FAILED_TEXT,
+    ]);
   });
 
   it('locks the stars of a user not checked in: a tap only tells so', () => {
@@ -391,7 +403,7 @@ describe('SessionPage', () => {
     await page.getSessionCheck();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     posts('check-in')[0].error(new ProgressEvent('error'));
-    expect(toasts).toEqual([NATIVE_ONLY_MESSAGE, CHECK_IN_FAILED_TEXT]);
+    expect(toasts).toEqual([NATIVE_ONLY_MESSAGE, CHECK_IN_UNCONFIRMED_TEXT]);
     expect(barcodeScanner.callsOf('scan')).toHaveLength(2);
   });
 });

@@ -43,7 +43,7 @@ import {
 import { Pages } from '../../app/page-registry';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { AppState } from '../../core/app-state';
-import { replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
@@ -74,6 +74,14 @@ export const SESSION_FAILED_TEXT = 'The session could not be loaded. Please try 
 export const CONTACT_ME_FAILED_TEXT = 'Your request could not be sent. Please try again.';
 export const RATING_FAILED_TEXT = 'Your rating could not be saved. Please try again.';
 export const CHECK_IN_FAILED_TEXT = 'Check-in failed. Please check your connection and try again.';
+// After a failure that may have come after the platform took it (no reply, a server error):
+// these posts set a value, so sending them again is safe, and what the user chose stays.
+export const CONTACT_ME_UNCONFIRMED_TEXT =
+  'Your request may not have been saved. Please check your connection and try again.';
+export const RATING_UNCONFIRMED_TEXT =
+  'Your rating may not have been saved. Please check your connection and rate again.';
+export const CHECK_IN_UNCONFIRMED_TEXT =
+  'The check-in may not have been saved. Please check your connection and scan the code again.';
 /** A refused check-in or contact request whose refusal carries no message. */
 export const CHECK_IN_REFUSED_TEXT = 'This attendee could not be checked in.';
 export const CONTACT_ME_REFUSED_TEXT = 'Your request was not accepted. Please try again later.';
@@ -280,7 +288,7 @@ export class SessionPage implements OnInit {
       },
       error: (e: unknown) => {
         console.warn('contact-me failed:', statusOf(e));
-        this.toast(CONTACT_ME_FAILED_TEXT);
+        this.toast(failureMayHaveLanded(e) ? CONTACT_ME_UNCONFIRMED_TEXT : CONTACT_ME_FAILED_TEXT);
       },
     });
   }
@@ -351,7 +359,11 @@ export class SessionPage implements OnInit {
     );
   }
 
-  /** A rating the platform did not take is undone on screen and the user is told. */
+  /**
+   * A rating the platform refused is undone on screen and the user is told. After a failure that
+   * may have left it stored, the stars keep the user's choice and the user is told it may not
+   * have been saved.
+   */
   private postRating(path: string, body: unknown, undo: () => void): void {
     this.crudProvider.create<ApiReply>(path, body, AppState.profile.token).subscribe({
       next: (reply) => {
@@ -363,6 +375,10 @@ export class SessionPage implements OnInit {
       },
       error: (e: unknown) => {
         console.warn(path + ' failed:', statusOf(e));
+        if (failureMayHaveLanded(e)) {
+          this.toast(RATING_UNCONFIRMED_TEXT);
+          return;
+        }
         undo();
         this.toast(RATING_FAILED_TEXT);
       },
@@ -423,7 +439,7 @@ export class SessionPage implements OnInit {
       },
       error: (e: unknown) => {
         console.warn('check-in failed:', statusOf(e));
-        this.toast(CHECK_IN_FAILED_TEXT);
+        this.toast(failureMayHaveLanded(e) ? CHECK_IN_UNCONFIRMED_TEXT : CHECK_IN_FAILED_TEXT);
       },
     });
   }
