@@ -114,13 +114,39 @@ async function openSession(page: Page, id: number): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'SessionPage');
 }
 
-/** The phone's back button: off the screen, back to the event's start screen. */
-async function backButton(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __corvexNativeEmit(event: string): void }).__corvexNativeEmit(
-      'backButton',
-    ),
+/** The screens of the navigation stack, root first. */
+function stackOf(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-nav > .ion-page')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-page-name') ?? e.tagName.toLowerCase()),
+    );
+}
+
+/**
+ * Leaves the screen as a user of a browser build does: a modal by its Close button, a screen with
+ * a back arrow in its header by that arrow, any other by the side menu. Gives the stack the user
+ * went to.
+ */
+async function leave(page: Page): Promise<string[]> {
+  const before = await stackOf(page);
+  const close = page.locator('ion-modal .az-close');
+  const back = topPage(page).locator('ion-header').locator('ion-back-button, .az-back').first();
+  if ((await close.count()) > 0) {
+    await close.first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    return stackOf(page);
+  }
+  if (await back.isVisible()) {
+    await back.click();
+  } else {
+    await menuEntry(page, 'My Discussions');
+  }
+  await expect.poll(() => stackOf(page)).not.toEqual(before);
+  await expect(page.locator('ion-nav > .ion-page.ion-page-hidden')).toHaveCount(
+    (await stackOf(page)).length - 1,
   );
+  return stackOf(page);
 }
 
 /** A toast or alert that shows this text. */
@@ -173,10 +199,15 @@ interface Road {
    * may have gone through, rather than that nothing was saved.
    */
   saysUnconfirmed?: boolean;
+  /**
+   * A batch that nothing can confirm goes again unasked: after a lost reply its records arrive
+   * twice (merged on the platform's side), never none.
+   */
+  sentAgainUnasked?: boolean;
 }
 
 /** What the app says when a save got no answer it can trust: it may have gone through. */
-const UNCONFIRMED = /did not confirm/;
+const UNCONFIRMED = /did not confirm|may not have been saved/;
 
 const contactData = 'page-contact-data';
 const contactDetail = 'page-contact-detail';
@@ -287,14 +318,20 @@ const ROADS: Road[] = [
   },
   {
     name: 'rating',
+    saysUnconfirmed: true,
     boot: { profile: ava, companyId: 101 },
     fault: { path: 'session-rate', method: 'POST' },
     prepare: (page) => openSession(page, RATED_SESSION),
     save: (page) => page.locator('page-session .az-session-rating .az-star').nth(3).click(),
-    failure: /rating could not be saved|Injected failure/,
-    // A failed rating shows what the platform holds, so the user can tap it again.
+    failure: /rating (could|may) not (be|have been) saved|Injected failure/,
+    // A rating that may have been stored is read back: the stars show what the platform holds,
+    // so the user can tell whether to tap again.
     async kept(page) {
-      await expect(page.locator('page-session .az-session-rating .az-star-full')).toHaveCount(0);
+      const reply = await apiGet(page.request, `sessions/${RATED_SESSION}`, AVA);
+      const stored = Number((reply['session'] as { rate?: unknown })?.rate) || 0;
+      await expect(page.locator('page-session .az-session-rating .az-star-full')).toHaveCount(
+        stored,
+      );
     },
     async count(request) {
       const reply = await apiGet(request, `sessions/${RATED_SESSION}`, AVA);
@@ -304,6 +341,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'check-in',
+    saysUnconfirmed: true,
     boot: {
       profile: olga,
       companyId: 101,
@@ -317,7 +355,7 @@ const ROADS: Road[] = [
     fault: { path: 'check-in', method: 'POST' },
     prepare: (page) => openSummit(page),
     save: (page) => menuEntry(page, 'Check In Participants'),
-    failure: /Check-in failed|Injected failure/,
+    failure: /Check-in failed|check-in may not have been saved|Injected failure/,
     success: new RegExp(`${guest.first_name} ${guest.last_name} (is already )?checked in\\.`),
     // The badge is scanned again: the failure says to try again, and nothing else is held.
     kept: async () => undefined,
@@ -346,7 +384,7 @@ const ROADS: Road[] = [
     prepare: (page) => openSummit(page),
     save: (page) => menuEntry(page, 'Quick Scan Leads'),
     failure: /could not be sent|did not confirm|Injected failure/,
-    asks: { keep: 'Not now', again: 'Send again' },
+    sentAgainUnasked: true,
     // The codes wait for the next Quick Scan (the retry is that next scan, cancelled at once).
     async kept(page) {
       const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -460,6 +498,7 @@ const ROADS: Road[] = [
   },
   {
     name: 'profile',
+    saysUnconfirmed: true,
     boot: { profile: ava, companyId: 101 },
     fault: { path: 'users', method: 'PUT' },
     async prepare(page) {
@@ -471,7 +510,7 @@ const ROADS: Road[] = [
       await first.fill('Avery');
     },
     save: (page) => topPage(page).getByRole('button', { name: 'Save changes' }).click(),
-    failure: /profile could not be saved|Injected failure/,
+    failure: /profile (could|may) not (be|have been) saved|Injected failure/,
     success: /Profile is updated\./,
     async kept(page) {
       await expect(topPage(page).locator('input[name="first_name"]')).toHaveValue('Avery');
@@ -581,9 +620,10 @@ test.describe('fault matrix', () => {
             if (road.success) await expect(told(page, road.success)).toHaveCount(0);
           } else if (road.done) await road.done(page);
           else if (road.success) await expect(told(page, road.success).first()).toBeAttached();
-          await expect.poll(() => road.count(request)).toBe(before + 1);
+          const after = before + (road.sentAgainUnasked && fault.workDone ? 2 : 1);
+          await expect.poll(() => road.count(request)).toBe(after);
           await page.waitForTimeout(300);
-          expect(await road.count(request)).toBe(before + 1);
+          expect(await road.count(request)).toBe(after);
         });
       }
     });
@@ -627,7 +667,7 @@ test('a 10 s delay while the user leaves the screen: every road saves once, noth
         expect(res.ok()).toBe(true);
         const started = Date.now();
         await road.save(p);
-        await backButton(p);
+        const went = await leave(p);
         await expect
           .poll(() => road.count(request), { timeout: DELAY_MS + 10_000 })
           .toBe(before + 1);
@@ -635,6 +675,8 @@ test('a 10 s delay while the user leaves the screen: every road saves once, noth
         // Whatever the reply sets off on a screen that is gone has had its time.
         await p.waitForTimeout(1500);
         expect(await road.count(request)).toBe(before + 1);
+        // The reply moved nobody: the screen the user went to is still on top, the stack as left.
+        expect(await stackOf(p), 'the stack the user went to').toEqual(went);
         return { road: road.name, problems: await watch.finish() };
       } catch (e) {
         return { road: road.name, problems: [...(await watch.finish()), String(e)] };

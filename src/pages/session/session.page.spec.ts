@@ -319,16 +319,32 @@ describe('SessionPage', () => {
     stars('.az-session-rating')[0].click();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     posts('session-rate')[0].error(new ProgressEvent('error'));
-    // No answer: the rating may be stored, so the stars keep the user's choice.
+    // No answer: the rating may be stored. The session is read again and the stars show what
+    // the platform holds; when that read fails too, they keep the user's choice.
     expect(page.rate()).toBe(1);
-    // A refusal told by its status left nothing stored: undone.
+    answerDetail({ session: detail({ rate: 1, speakers: [] }) });
+    expect(page.rate()).toBe(1);
+    stars('.az-session-rating')[2].click();
+    posts('session-rate')[0].flush('', { status: 504, statusText: 'Gateway Timeout' });
+    answerDetail({ session: detail({ rate: 1 }) });
+    expect(page.rate()).toBe(1);
     stars('.az-session-rating')[3].click();
+    posts('session-rate')[0].error(new ProgressEvent('error'));
+    answerDetail('fail');
+    expect(page.rate()).toBe(4);
+    // A speaker rating is read back the same way.
+    stars('.az-speaker')[4].click();
+    posts('speakers-rate')[0].error(new ProgressEvent('error'));
+    answerDetail({ session: detail({ speakers: [{ ...detail().speakers![0], user_rate: 3 }] }) });
+    expect(page.speakers()[0].user_rate).toBe(3);
+    // A refusal told by its status left nothing stored: undone.
+    stars('.az-session-rating')[0].click();
     posts('session-rate')[0].flush('', { status: 422, statusText: 'Unprocessable' });
-    expect(page.rate()).toBe(1);
+    expect(page.rate()).toBe(4);
     expect(toasts).toEqual([
       'Not allowed.',
       RATING_FAILED_TEXT,
-      RATING_UNCONFIRMED_TEXT,
+      ...Array(4).fill(RATING_UNCONFIRMED_TEXT),
       RATING_FAILED_TEXT,
     ]);
   });

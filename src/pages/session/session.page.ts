@@ -43,7 +43,7 @@ import {
 import { Pages } from '../../app/page-registry';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { AppState } from '../../core/app-state';
-import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage, replySucceeded } from '../../core/reply';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
@@ -210,6 +210,19 @@ export class SessionPage implements OnInit {
     this.isInMyAgenda.set(MyAgendaService.exist(this.myAgenda, this.session_id()));
   }
 
+  /** Reads the session detail once more; a failed read changes nothing. */
+  private readSession(apply: (detail: SessionDetail) => void): void {
+    this.crudProvider
+      .getIndex<SessionDetailResponse>('sessions/' + enc(this.id) + '?', AppState.profile.token)
+      .subscribe({
+        next: (reply) => {
+          const detail = reply?.session;
+          if (replySucceeded(reply) && detail && typeof detail === 'object') apply(detail);
+        },
+        error: (e: unknown) => console.warn('session detail failed:', statusOf(e)),
+      });
+  }
+
   private loadSession(): void {
     const id = this.id;
     if (id === undefined || id === null || String(id).trim() === '') {
@@ -323,11 +336,20 @@ export class SessionPage implements OnInit {
     const before = this.rate();
     this.rate.set(value);
     const body: SessionRateRequest = { session_id: this.id ?? '', rate: value };
-    this.postRating('session-rate', body, () => {
-      if (this.rate() === value) {
-        this.rate.set(before);
-      }
-    });
+    this.postRating(
+      'session-rate',
+      body,
+      () => {
+        if (this.rate() === value) {
+          this.rate.set(before);
+        }
+      },
+      (detail) => {
+        if (this.rate() === value) {
+          this.rate.set(Number(detail.rate) || 0);
+        }
+      },
+    );
   }
 
   onSpeakerRate(value: number, speakerId: SessionSpeaker['id']): void {
@@ -338,11 +360,22 @@ export class SessionPage implements OnInit {
       rate: value,
       speaker_id: speakerId,
     };
-    this.postRating('speakers-rate', body, () => {
-      if (this.speakers().find((s) => s.id === speakerId)?.user_rate === value) {
-        this.setSpeakerRate(speakerId, before);
-      }
-    });
+    const unchanged = () => this.speakers().find((s) => s.id === speakerId)?.user_rate === value;
+    this.postRating(
+      'speakers-rate',
+      body,
+      () => {
+        if (unchanged()) {
+          this.setSpeakerRate(speakerId, before);
+        }
+      },
+      (detail) => {
+        const stored = (detail.speakers ?? []).find((s) => s?.id === speakerId);
+        if (unchanged() && stored) {
+          this.setSpeakerRate(speakerId, stored.user_rate);
+        }
+      },
+    );
   }
 
   /** Shows the not-checked-in toast while the stars are locked; a given tap goes no further. */
@@ -361,10 +394,16 @@ export class SessionPage implements OnInit {
 
   /**
    * A rating the platform refused is undone on screen and the user is told. After a failure that
-   * may have left it stored, the stars keep the user's choice and the user is told it may not
-   * have been saved.
+   * may have left it stored, the user is told it may not have been saved and the session is read
+   * again: the stars then show what the platform holds (`readBack`), or, when that read fails
+   * too, keep the user's choice.
    */
-  private postRating(path: string, body: unknown, undo: () => void): void {
+  private postRating(
+    path: string,
+    body: unknown,
+    undo: () => void,
+    readBack: (detail: SessionDetail) => void,
+  ): void {
     this.crudProvider.create<ApiReply>(path, body, AppState.profile.token).subscribe({
       next: (reply) => {
         const refused = replyFailure(reply, RATING_FAILED_TEXT);
@@ -377,6 +416,7 @@ export class SessionPage implements OnInit {
         console.warn(path + ' failed:', statusOf(e));
         if (failureMayHaveLanded(e)) {
           this.toast(RATING_UNCONFIRMED_TEXT);
+          this.readSession(readBack);
           return;
         }
         undo();
