@@ -43,7 +43,7 @@ import {
 import { Pages } from '../../app/page-registry';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { AppState } from '../../core/app-state';
-import { failureMayHaveLanded, replyFailure, replyMessage, replySucceeded } from '../../core/reply';
+import { failureMayHaveLanded, replyFailure, replyMessage } from '../../core/reply';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NativePrompt } from '../../core/native-prompt.service';
 import { NavService } from '../../core/navigation.service';
@@ -217,7 +217,13 @@ export class SessionPage implements OnInit {
       .subscribe({
         next: (reply) => {
           const detail = reply?.session;
-          if (replySucceeded(reply) && detail && typeof detail === 'object') apply(detail);
+          if (
+            replyFailure(reply, SESSION_FAILED_TEXT) === null &&
+            detail &&
+            typeof detail === 'object'
+          ) {
+            apply(detail);
+          }
         },
         error: (e: unknown) => console.warn('session detail failed:', statusOf(e)),
       });
