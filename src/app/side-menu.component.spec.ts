@@ -290,6 +290,7 @@ describe('side menu: what a tap does', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     AppState.event_id = undefined;
     AppState.company_id = undefined;
   });
@@ -331,8 +332,11 @@ describe('side menu: what a tap does', () => {
     // still sliding open: not open yet, but animating
     menuCtrl['isOpen'] = async () => false;
     menuCtrl['isAnimating'] = async () => true;
+    // The pauses between the asks run on a fake clock: the test steps through them.
+    vi.useFakeTimers();
     tapLabel(f, 'Log Out');
-    await vi.waitFor(() => expect(log.filter((l) => l === 'close')).toHaveLength(3));
+    await vi.runAllTimersAsync();
+    expect(log.filter((l) => l === 'close')).toHaveLength(3);
     expect(log).toContain('logoutApp');
   });
 

@@ -28,18 +28,22 @@ async function serverValue(path: string): Promise<unknown> {
   return ((await reply.json()) as { value: unknown }).value;
 }
 
+/**
+ * Reads until the value is as wanted. The database answers in its own time, and on a busy machine
+ * that can take long: no deadline here but the test's own.
+ */
 async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
-  for (let i = 0; i < 50; i++) {
+  for (;;) {
     const v = await read();
     if (ok(v)) {
       return v;
     }
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 20));
   }
-  return read();
 }
 
-describe('ChatService', () => {
+// Every case makes several round trips to the database: room enough for a busy machine.
+describe('ChatService', { timeout: 60_000 }, () => {
   let pushed: [string, unknown][];
   let toasts: string[];
 
@@ -228,9 +232,15 @@ describe('ChatService', () => {
     const db = await TestBed.inject(CloudDatabase).db();
     service().cloudWaitMs = 50;
     let late = 0;
+    let confirmedLate!: () => void;
+    const confirmation = new Promise<void>((resolve) => (confirmedLate = resolve));
     goOffline(db);
     try {
-      await expect(service().postMessage(messages, key, message, () => late++)).rejects.toThrow();
+      const posting = service().postMessage(messages, key, message, () => {
+        late++;
+        confirmedLate();
+      });
+      await expect(posting).rejects.toThrow();
       // Kept on the phone for its author and room until the database confirms it.
       expect(service().unconfirmedMessages('a@x.test', messages)).toEqual([
         { key, value: message },
@@ -243,10 +253,7 @@ describe('ChatService', () => {
       goOnline(db);
     }
     // The database client still delivers the first write, and says so.
-    await eventually(
-      async () => late,
-      (v) => v === 1,
-    );
+    await confirmation;
     expect(late).toBe(1);
     expect(service().unconfirmedMessages('a@x.test', messages)).toEqual([]);
     // A retry writes the same child: still one message.

@@ -17,6 +17,7 @@ import {
   CHECK_IN_UNCONFIRMED_TEXT,
   CONTACT_ME_UNCONFIRMED_TEXT,
   NOT_CHECKED_IN_TEXT,
+  RESCAN_DELAY_MS,
   CHECK_IN_REFUSED_TEXT,
   CONTACT_ME_REFUSED_TEXT,
   RATING_FAILED_TEXT,
@@ -29,7 +30,6 @@ import { toastRecorder } from '../../testing/toast-recorder';
 const API = (globalThis as { __corvexSettings?: { apiBaseUrl: string } }).__corvexSettings!
   .apiBaseUrl;
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const detail = (extra: Partial<SessionDetail> = {}): SessionDetail => ({
   id: 7,
@@ -116,6 +116,7 @@ describe('SessionPage', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     http.verify();
     AppState.profile = emptyProfile();
     vi.restoreAllMocks();
@@ -390,14 +391,20 @@ describe('SessionPage', () => {
       { text: 'A', cancelled: false },
       { text: '', cancelled: true },
     );
+    // The scanner's pause between codes runs on a fake clock: the test steps through it.
+    vi.useFakeTimers();
     const loop = page.getSessionCheck();
     // A second tap while the loop runs starts no second loop.
     await page.getSessionCheck();
-    await settle();
-    // Each code is sent before the scanner opens again, 100 ms later.
+    await vi.advanceTimersByTimeAsync(0);
+    // Each code is sent before the scanner opens again, and it opens again only after the pause.
     const [first] = posts('check-in');
     expect(first.request.body).toEqual({ qr_code: 'A', event_id: 1001, session_id: 7 });
+    await vi.advanceTimersByTimeAsync(RESCAN_DELAY_MS - 1);
     expect(barcodeScanner.callsOf('scan')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(barcodeScanner.callsOf('scan')).toHaveLength(2);
+    await vi.runAllTimersAsync();
     await loop;
     const rest = posts('check-in');
     expect(rest.map((r) => (r.request.body as { qr_code: string }).qr_code)).toEqual(['B', 'A']);
@@ -406,7 +413,8 @@ describe('SessionPage', () => {
     rest[1].flush({ error: { code: 409, message: 'Ava is already checked in.' } });
     first.flush({ error: { code: 404 } });
     expect(toasts).toEqual(['Ava is already checked in.', CHECK_IN_REFUSED_TEXT]);
-    await wait(150);
+    // Once closed, the scanner stays closed.
+    await vi.advanceTimersByTimeAsync(RESCAN_DELAY_MS * 3);
     expect(barcodeScanner.callsOf('scan')).toHaveLength(4);
   });
 
