@@ -27,9 +27,14 @@ describe('cloud database client', () => {
     expect((await get(ref(db, `${node}/plain`))).val()).toEqual({ n: 1 });
 
     const seen: unknown[] = [];
-    const stop = onValue(ref(db, `${node}/plain/n`), (s) => seen.push(s.val()));
+    let sawTwo!: () => void;
+    const two = new Promise<void>((resolve) => (sawTwo = resolve));
+    const stop = onValue(ref(db, `${node}/plain/n`), (s) => {
+      seen.push(s.val());
+      if (s.val() === 2) sawTwo();
+    });
     await set(ref(db, `${node}/plain/n`), 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await two;
     stop();
     expect(seen).toContain(2);
 
