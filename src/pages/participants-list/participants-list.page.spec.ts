@@ -232,7 +232,14 @@ describe('ParticipantsListPage', () => {
     const { page } = made(people(3));
     expect(page.attendees().map((p) => p.bookmarked)).toEqual([false, true, false]);
     page.ionViewWillEnter();
-    http.match(() => true).forEach((r) => r.flush({}));
+    // The contact form comes back empty: no alert is left loading when the test ends.
+    http
+      .match(() => true)
+      .forEach((r) =>
+        r.flush(
+          r.request.url.includes('question-forms') ? { error: { code: 200 }, fields: {} } : {},
+        ),
+      );
     await flush();
     expect(page.attendees().map((p) => p.bookmarked)).toEqual([false, false, true]);
   });
