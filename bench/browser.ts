@@ -5,19 +5,25 @@
 // - first screen: the app's welcome screen against a minimal Ionic page of the same packages
 //   (bench/minimal, built with `npx ng build` in that folder): time until the button is visible
 //   and the bytes fetched before it, median of --runs launches each, alternating;
-// - each road (directory, agenda, content, contacts) at each --scales size of the local
-//   platform's data: time to the first rows, long tasks while scrolling to the end, the JS heap
-//   at the first rows and after the end, the cost of the last steps against the first ones, and
-//   the growth from the smallest size to the others.
+// - each long list of the app (directory, agenda, content tiles, contacts, speakers, sponsors,
+//   exhibitors, leaderboard, maps, search results, the chat room) at each --entries size (the
+//   platform's own lists through its `--scale`, the others from routed replies or database
+//   nodes of that size): time to the first rows, long tasks of each step to the end as ratios
+//   against the yardstick (bench/minimal's `#rows` page: 10,000 plain rows in the CDK viewport,
+//   walked the same way in the same run), the heap at the end against the heap at the first
+//   rows, the growth from the first size against the growth of the data, and the agenda's day
+//   switch and track filter.
 //
-// Run: npx tsx bench/browser.ts [--app dist/app/browser] [--scales 1,2,4] [--roads first,directory,
-//      agenda,content,contacts] [--runs 5] [--budget 120] [--port-base 4250]
+// Run: npx tsx bench/browser.ts [--app dist/app/browser] [--entries 3000,10000] [--roads first,
+//      roads | directory,agenda,content,contacts,speakers,sponsors,exhibitors,leaderboard,maps,
+//      search,"chat room"] [--runs 5] [--budget 120] [--port-base 4250]
 // (build first: `npx ng build --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startStaticApp } from '../local-platform/static-app';
+import { LONG_LISTS, chatRoom } from '../e2e/long-list-replies';
 import { demoProfile } from '../e2e/profiles';
 
 const args = process.argv.slice(2);
@@ -27,8 +33,9 @@ const arg = (name: string, fallback: string): string => {
 };
 const APP_DIR = arg('--app', 'dist/app/browser');
 const MINIMAL_DIR = arg('--minimal', 'dist/bench-minimal/browser');
-const SCALES = arg('--scales', '1,2,4').split(',').map(Number);
-const ROADS = arg('--roads', 'first,directory,agenda,content,contacts').split(',');
+/** List sizes of the roads (a platform road runs at the `--scale` nearest to each). */
+const ENTRIES = arg('--entries', '3000,10000').split(',').map(Number);
+const ROADS = arg('--roads', 'first,roads').split(',');
 const RUNS = Number(arg('--runs', '5'));
 const BUDGET_MS = Number(arg('--budget', '120')) * 1000;
 const PORT_BASE = Number(arg('--port-base', '4250'));
@@ -278,92 +285,273 @@ const attendee = demoProfile('ava.attendee@corvex.test', 'attendee', { first_nam
 const admin = demoProfile('sue.admin@corvex.test', 'superAdmin', { first_name: 'Sue' });
 const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first_name: 'Olga' });
 
+type Locator = import('@playwright/test').Locator;
+
+/**
+ * How a road is walked to its end, one step at a time:
+ * - pages: each step scrolls to the end, and the step is over when the list has grown;
+ * - jumps: the whole list is there; each step scrolls a thirtieth of it further (up, for a list
+ *   that opens at its end), and is over once the frames are quiet again; at the end, a list that
+ *   grows there (more history, a next page) keeps going;
+ * - timed: the list grows by itself (batches on timers); each batch is a step.
+ */
+type Mode = 'pages' | 'jumps' | 'up' | 'timed';
+
 interface Road {
   name: string;
   profile: Record<string, unknown>;
   companyId: number;
+  /** Entries of the local platform at scale 1, for lists that the platform's `--scale` makes long. */
+  platformBase?: number;
+  /** A reply of n entries given in place of the platform's. */
+  routed?: (n: number) => { path: RegExp; body: (url: URL) => unknown };
+  /** Database nodes written before the road (the chat room). */
+  db?: (n: number) => { path: string; value: unknown }[];
   /** Gets to the screen before the road; returns the element whose tap opens the road. */
-  before(page: Page): Promise<import('@playwright/test').Locator>;
+  before(page: Page): Promise<Locator>;
+  /** After the tap, before the first rows (typing a search). */
+  then?(page: Page): Promise<void>;
   /** The road's screen. */
   screen: string;
   /** A row of the road. */
   row: string;
-  /** Steps come from scrolling to the end (else from timers, as the content tiles). */
-  scrollSteps: boolean;
+  mode: Mode;
+  /** Timed interactions on the screen once the first rows are there. */
+  actions?: (page: Page) => Promise<{ name: string; longMs: number }[]>;
 }
 
-async function openEvent(page: Page, name: string): Promise<import('@playwright/test').Locator> {
+async function openEvent(page: Page, name: string): Promise<Locator> {
   await page.locator('ion-nav > .ion-page[data-page-name="HomePage"]').waitFor();
-  const entry = page.locator('.az-event-entry', { hasText: name }).first();
+  const entry = page
+    .locator('page-home .az-event-entry')
+    .filter({ has: page.locator('.az-event-name', { hasText: name }) })
+    .first();
   await entry.locator('ion-item').first().click();
   return entry.locator('.az-event-open');
 }
 
-async function menuEntry(page: Page, label: string): Promise<import('@playwright/test').Locator> {
+async function menuEntry(page: Page, label: string): Promise<Locator> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.locator('ion-menu.show-menu').waitFor();
   return page.locator('ion-menu ion-item.az-menu-entry', { hasText: label }).first();
 }
 
-const ROAD_LIST: Road[] = [
-  {
-    name: 'directory',
+/** Long tasks from the moment `act` starts until the page has been quiet for 300 ms. */
+async function longTasksOf(page: Page, act: () => Promise<void>): Promise<number> {
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  const to = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = performance.now();
+        let quietSince = last;
+        const tick = () => {
+          const now = performance.now();
+          if (now - last > 50) quietSince = now;
+          last = now;
+          if (now - quietSince > 300) return resolve(quietSince);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  return page.evaluate(
+    ({ from, to }) => {
+      const w = window as unknown as { __bench: { long: { start: number; duration: number }[] } };
+      return w.__bench.long
+        .filter((e) => e.start >= from && e.start <= to)
+        .reduce((s, e) => s + e.duration, 0);
+    },
+    { from, to },
+  );
+}
+
+/** A day switch and a track filter on the agenda. */
+async function agendaActions(page: Page): Promise<{ name: string; longMs: number }[]> {
+  const screen = page.locator('page-agenda').last();
+  const out: { name: string; longMs: number }[] = [];
+  const days = screen.locator('.az-day-bar ion-segment-button');
+  if ((await days.count()) > 1) {
+    out.push({
+      name: 'day switch',
+      longMs: await longTasksOf(page, () => days.nth(1).click()),
+    });
+  }
+  const tracks = screen.locator('.az-tracks-button');
+  if (await tracks.count()) {
+    await tracks.click();
+    const modal = page.locator('ion-modal .az-filter-track').first();
+    await modal.waitFor();
+    await modal.click();
+    out.push({
+      name: 'track filter',
+      longMs: await longTasksOf(page, async () => {
+        await page.locator('ion-modal .az-filter-apply').click();
+        await page.locator('ion-modal').waitFor({ state: 'detached' });
+      }),
+    });
+  }
+  return out;
+}
+
+/** The roads of the app's long lists, from the platform's seed or from routed replies. */
+function roadList(): Road[] {
+  const platformRoads: Road[] = [
+    {
+      name: 'directory',
+      profile: attendee,
+      companyId: 101,
+      platformBase: 2400,
+      screen: 'page-participants-list',
+      row: '.az-participant',
+      mode: 'pages',
+      before: async (page) => {
+        await (await openEvent(page, 'Corvex Summit')).click();
+        await page.locator('page-agenda').waitFor();
+        await page.waitForTimeout(1500);
+        return menuEntry(page, 'Attendees');
+      },
+    },
+    {
+      name: 'agenda',
+      profile: organizer,
+      companyId: 102,
+      platformBase: 1000,
+      screen: 'page-agenda',
+      row: '.az-session',
+      mode: 'pages',
+      before: (page) => openEvent(page, 'Northwind Developer Week'),
+      actions: agendaActions,
+    },
+    {
+      name: 'content',
+      profile: attendee,
+      companyId: 101,
+      platformBase: 620,
+      screen: 'page-application',
+      row: '.az-tile',
+      mode: 'timed',
+      before: async (page) => {
+        await (await openEvent(page, 'Corvex Learning Library')).click();
+        await page.locator('page-content-list .az-application').first().waitFor();
+        return page.locator('page-content-list .az-application', { hasText: 'Big Archive' });
+      },
+    },
+    {
+      name: 'contacts',
+      // The super administrator holds the long list of leads.
+      profile: admin,
+      companyId: 101,
+      routed: (n) => ({
+        path: /\/my-contacts\?/,
+        body: (url) => {
+          const skip = Number(url.searchParams.get('skip') ?? 0);
+          const take = Number(url.searchParams.get('take') ?? 50);
+          const contacts = [];
+          for (let i = skip; i < Math.min(n, skip + take); i++) {
+            contacts.push({
+              id: 300000 + i,
+              first_name: 'Contact',
+              last_name: String(i).padStart(5, '0'),
+              email: `contact${i}@corvex.test`,
+              company: 'Corvex',
+            });
+          }
+          return { error: { code: 200, message: 'Success' }, contacts };
+        },
+      }),
+      screen: 'page-contact',
+      row: '.az-contact',
+      mode: 'pages',
+      before: (page) => menuEntry(page, 'My Contacts'),
+    },
+  ];
+  const routedRoads: Road[] = LONG_LISTS.filter(
+    (l) => typeof l.event !== 'object' || 'search' in l.event,
+  ).map((l) => {
+    const screen = SCREENS[l.startsOn];
+    return {
+      name: ROAD_NAMES[l.startsOn] ?? l.startsOn,
+      profile: attendee,
+      companyId: 101,
+      routed: (n: number) => ({ path: l.path, body: () => l.reply(n) }),
+      screen,
+      row: l.row,
+      mode: 'jumps' as const,
+      before: async (page: Page) => {
+        if (typeof l.event === 'string') return openEvent(page, l.event);
+        await (await openEvent(page, 'Corvex Summit')).click();
+        await page.locator('page-agenda').waitFor();
+        return page.locator('page-agenda footer-tabs .az-tab-button-search').last();
+      },
+      then:
+        typeof l.event === 'object' && 'search' in l.event
+          ? async (page: Page) => {
+              await page.locator(`${screen} ion-searchbar input`).last().fill('session');
+            }
+          : undefined,
+    };
+  });
+  const ava = { email: 'ava.attendee@corvex.test', name: 'Ava Attendee' };
+  const eli = { email: 'eli+leads@corvex.test', name: 'Eli Leads' };
+  const keyOf = (email: string) => Buffer.from(email, 'latin1').toString('base64');
+  const chat: Road = {
+    name: 'chat room',
     profile: attendee,
     companyId: 101,
-    screen: 'page-participants-list',
-    row: '.az-participant',
-    scrollSteps: true,
+    db: (n) => [
+      { path: 'chatrooms/-Nbench-room', value: chatRoom(n, ava, eli, '710-35') },
+      {
+        path: `mychatrooms/${keyOf(ava.email)}/-Nbench-room`,
+        value: {
+          title: 'Long discussion',
+          sessionId: '710-35',
+          eventName: 'Corvex Summit',
+          companyName: 'Corvex',
+          icon: 'document',
+        },
+      },
+    ],
+    screen: 'as-page-chat-messages',
+    row: '.az-message',
+    mode: 'up',
     before: async (page) => {
-      await (await openEvent(page, 'Corvex Summit')).click();
-      await page.locator('page-agenda').waitFor();
-      await page.waitForTimeout(1500);
-      return menuEntry(page, 'Attendees');
+      await (await menuEntry(page, 'My Discussions')).click();
+      return page.locator('as-page-chat-rooms .az-discussion ion-item').first();
     },
-  },
-  {
-    name: 'agenda',
-    profile: organizer,
-    companyId: 102,
-    screen: 'page-agenda',
-    row: '.az-session',
-    scrollSteps: true,
-    before: (page) => openEvent(page, 'Northwind Developer Week'),
-  },
-  {
-    name: 'content',
-    profile: attendee,
-    companyId: 101,
-    screen: 'page-application',
-    row: '.az-tile',
-    scrollSteps: false,
-    before: async (page) => {
-      await (await openEvent(page, 'Corvex Learning Library')).click();
-      await page.locator('page-content-list .az-application').first().waitFor();
-      return page.locator('page-content-list .az-application', { hasText: 'Big Archive' });
-    },
-  },
-  {
-    name: 'contacts',
-    // The super administrator holds the long list of leads.
-    profile: admin,
-    companyId: 101,
-    screen: 'page-contact',
-    row: '.az-contact',
-    scrollSteps: true,
-    before: (page) => menuEntry(page, 'My Contacts'),
-  },
-];
+  };
+  return [...platformRoads, ...routedRoads, chat];
+}
+
+const SCREENS: Record<string, string> = {
+  SpeakersListPage: 'page-speakers-list',
+  SponsorsPage: 'page-sponsors',
+  ExhibitorListPage: 'page-exhibitor-list',
+  LeaderBoardPage: 'page-leader-board',
+  MapListPage: 'page-map-list',
+  SearchPage: 'page-search',
+};
+const ROAD_NAMES: Record<string, string> = {
+  SpeakersListPage: 'speakers',
+  SponsorsPage: 'sponsors',
+  ExhibitorListPage: 'exhibitors',
+  LeaderBoardPage: 'leaderboard',
+  MapListPage: 'maps',
+  SearchPage: 'search',
+};
 
 interface RoadResult {
+  entries: number;
   firstRowsMs: number;
   heapFirst: number;
   heapEnd: number;
   longMs: number;
-  longCount: number;
+  /** Long tasks of each step. */
   steps: number[];
   rows: number;
   rowsInDom: number;
   reachedEnd: boolean;
+  actions: { name: string; longMs: number }[];
 }
 
 /** The last screen of a kind, its scroll host and its row count. */
@@ -388,15 +576,177 @@ function hostScript(): void {
   };
 }
 
-async function benchRoad(browser: Browser, p: Platform, road: Road): Promise<RoadResult> {
+/** One step in the page: returns its time window, and whether anything moved or grew. */
+function stepScript(): void {
+  const w = window as unknown as Record<string, unknown>;
+  type Host = { host: HTMLElement; count(): number };
+  w['__step'] = async (screen: string, row: string, mode: string, stepsLeft: number) => {
+    const road = await (w['__road'] as (s: string, r: string) => Promise<Host | null>)(screen, row);
+    if (!road) return { moved: false, from: 0, to: 0 };
+    const { host, count } = road;
+    const n0 = count();
+    const h0 = host.scrollHeight;
+    const max = host.scrollHeight - host.clientHeight;
+    const top0 = host.scrollTop;
+    const from = performance.now();
+    const atEnd = mode === 'up' ? top0 <= 1 : top0 >= max - 1;
+    if (mode === 'pages' || atEnd) {
+      host.scrollTop = mode === 'up' ? 0 : host.scrollHeight;
+    } else if (mode === 'jumps' || mode === 'up') {
+      const left = mode === 'up' ? top0 : max - top0;
+      const by = Math.max(host.clientHeight, left / Math.max(1, stepsLeft));
+      host.scrollTop = mode === 'up' ? Math.max(0, top0 - by) : Math.min(max, top0 + by);
+    }
+    const waitGrowth = mode === 'pages' || mode === 'timed' || atEnd;
+    return await new Promise<{ moved: boolean; from: number; to: number }>((resolve) => {
+      let last = performance.now();
+      let quietSince = last;
+      let grewAt = -1;
+      const tick = () => {
+        const now = performance.now();
+        if (now - last > 50) quietSince = now;
+        last = now;
+        const grew = count() > n0 || (count() === n0 && host.scrollHeight > h0 + 200);
+        if (grew && grewAt < 0) grewAt = now;
+        const quiet = now - quietSince > 250;
+        if (waitGrowth) {
+          if (grewAt >= 0 && quiet) return resolve({ moved: true, from, to: quietSince });
+          if (grewAt < 0 && now - from > 3000) return resolve({ moved: false, from, to: now });
+        } else if (quiet) {
+          return resolve({ moved: true, from, to: quietSince });
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  };
+}
+
+async function route(page: Page, p: Platform, road: Road, entries: number): Promise<void> {
+  if (!road.routed) return;
+  const { path, body } = road.routed(entries);
+  const api = `http://127.0.0.1:${p.rest}/api/v2/`;
+  await page.route(
+    (url) => url.href.startsWith(api) && path.test(url.pathname + url.search),
+    (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(body(new URL(r.request().url()))),
+      }),
+  );
+}
+
+async function dbWrite(p: Platform, path: string, value: unknown): Promise<void> {
   await fetch(`http://127.0.0.1:${p.rest}/__test/db`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: 'pageinterval', value: 0 }),
+    body: JSON.stringify({ path, value }),
   });
+}
+
+const JUMPS = 30;
+
+/** Walks a screen's list to its end, step by step, once the page shows its first rows. */
+async function walk(
+  ph: Phone,
+  screen: string,
+  row: string,
+  mode: Mode,
+  actions?: (page: Page) => Promise<{ name: string; longMs: number }[]>,
+): Promise<Omit<RoadResult, 'entries' | 'firstRowsMs'>> {
+  const { page } = ph;
+  await page.addInitScript(stepScript);
+  await page.evaluate(stepScript);
+  await page.waitForTimeout(500);
+  const heapFirst = await ph.heap();
+  const longFrom = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  const windows: { from: number; to: number }[] = [];
+  let reachedEnd = false;
+  while (Date.now() - started < BUDGET_MS) {
+    const r = await page.evaluate(
+      ({ screen, row, mode, left }) =>
+        (
+          window as unknown as Record<
+            string,
+            (
+              s: string,
+              r: string,
+              m: string,
+              l: number,
+            ) => Promise<{ moved: boolean; from: number; to: number }>
+          >
+        )['__step'](screen, row, mode, left),
+      { screen, row, mode, left: Math.max(1, JUMPS - windows.length) },
+    );
+    if (!r.moved) {
+      reachedEnd = true;
+      break;
+    }
+    windows.push(r);
+  }
+  if (mode === 'timed') {
+    // Timed batches are done: now the scroll to the end.
+    await page.evaluate(
+      async ({ screen, row }) => {
+        const w = window as unknown as Record<
+          string,
+          (s: string, r: string) => Promise<{ host: HTMLElement } | null>
+        >;
+        const road = await w['__road'](screen, row);
+        if (road) road.host.scrollTop = road.host.scrollHeight;
+        await new Promise((r) => setTimeout(r, 1500));
+      },
+      { screen, row },
+    );
+  }
+  await page.waitForTimeout(300);
+  const { long, rows, rowsInDom } = await page.evaluate(
+    async ({ from, screen, row }) => {
+      const w = window as unknown as {
+        __bench: { long: { start: number; duration: number }[] };
+        __road(s: string, r: string): Promise<{ count(): number; dom(): number } | null>;
+      };
+      const road = await w.__road(screen, row);
+      return {
+        long: w.__bench.long.filter((e) => e.start >= from),
+        rows: road?.count() ?? 0,
+        rowsInDom: road?.dom() ?? 0,
+      };
+    },
+    { from: longFrom, screen, row },
+  );
+  const steps = windows.map((w) =>
+    long.filter((e) => e.start >= w.from && e.start <= w.to).reduce((s, e) => s + e.duration, 0),
+  );
+  const heapEnd = await ph.heap();
+  const acts = actions ? await actions(page) : [];
+  return {
+    heapFirst,
+    heapEnd,
+    longMs: long.reduce((s, e) => s + e.duration, 0),
+    steps,
+    rows,
+    rowsInDom,
+    reachedEnd,
+    actions: acts,
+  };
+}
+
+async function benchRoad(
+  browser: Browser,
+  p: Platform,
+  road: Road,
+  entries: number,
+): Promise<RoadResult> {
+  await dbWrite(p, 'pageinterval', 0);
+  for (const { path, value } of road.db?.(entries) ?? []) await dbWrite(p, path, value);
   const ph = await phone(browser, p, { profile: road.profile, companyId: road.companyId });
   const { page } = ph;
   try {
+    await route(page, p, road, entries);
     await page.addInitScript(hostScript);
     await page.goto(`http://127.0.0.1:${p.app}/`);
     const opener = await road.before(page);
@@ -414,120 +764,12 @@ async function benchRoad(browser: Browser, p: Platform, road: Road): Promise<Roa
       );
     });
     await opener.click();
-    const firstRowsMs = await page.evaluate(
-      ({ screen, row }) =>
-        new Promise<number>((resolve, reject) => {
-          const t0 = (window as unknown as Record<string, number>)['__t0'];
-          const tick = () => {
-            const pages = document.querySelectorAll(screen);
-            const el = pages[pages.length - 1] as HTMLElement | undefined;
-            const first = el?.querySelector(row) as HTMLElement | null;
-            if (first && first.offsetHeight > 0) return resolve(performance.now() - t0);
-            if (performance.now() - t0 > 60_000) return reject(new Error('no rows'));
-            requestAnimationFrame(tick);
-          };
-          tick();
-        }),
-      { screen: road.screen, row: road.row },
-    );
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-first.png` });
-    const heapFirst = await ph.heap();
-    const longFrom = await page.evaluate(() => performance.now());
-    const started = Date.now();
-    const steps: number[] = [];
-    let reachedEnd = false;
-    while (Date.now() - started < BUDGET_MS) {
-      // One step: a scroll to the end (or, for timed batches, just waiting), until the list
-      // grows; its cost is the longest frame from the trigger until the list has grown.
-      const r = await page.evaluate(
-        async ({ screen, row, scroll }) => {
-          const w = window as unknown as Record<
-            string,
-            (
-              s: string,
-              r: string,
-            ) => Promise<{ host: HTMLElement; count(): number; dom(): number } | null>
-          >;
-          const road = await w['__road'](screen, row);
-          if (!road) return { grew: false, cost: 0 };
-          const { host, count } = road;
-          const n0 = count();
-          const h0 = host.scrollHeight;
-          if (scroll) host.scrollTop = host.scrollHeight;
-          let last = performance.now();
-          let worst = 0;
-          const t = last;
-          return await new Promise<{ grew: boolean; cost: number }>((resolve) => {
-            let settle = -1;
-            const tick = () => {
-              const now = performance.now();
-              worst = Math.max(worst, now - last);
-              last = now;
-              if (settle >= 0) {
-                if (--settle < 0) return resolve({ grew: true, cost: worst });
-              } else if (count() > n0 || (count() === n0 && host.scrollHeight > h0 + 200)) {
-                settle = 2;
-              } else if (now - t > 2500) {
-                return resolve({ grew: false, cost: 0 });
-              }
-              requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          });
-        },
-        { screen: road.screen, row: road.row, scroll: road.scrollSteps },
-      );
-      if (!r.grew) {
-        reachedEnd = true;
-        break;
-      }
-      steps.push(r.cost);
-    }
-    if (!road.scrollSteps) {
-      // Timed batches are done: now the scroll to the end.
-      await page.evaluate(
-        async ({ screen, row }) => {
-          const w = window as unknown as Record<
-            string,
-            (s: string, r: string) => Promise<{ host: HTMLElement } | null>
-          >;
-          const road = await w['__road'](screen, row);
-          if (road) road.host.scrollTop = road.host.scrollHeight;
-          await new Promise((r) => setTimeout(r, 1500));
-        },
-        { screen: road.screen, row: road.row },
-      );
-    }
-    const { longMs, longCount, rows, rowsInDom } = await page.evaluate(
-      async ({ from, screen, row }) => {
-        const w = window as unknown as {
-          __bench: { long: { start: number; duration: number }[] };
-          __road(s: string, r: string): Promise<{ count(): number; dom(): number } | null>;
-        };
-        const long = w.__bench.long.filter((e) => e.start >= from);
-        const road = await w.__road(screen, row);
-        return {
-          longMs: long.reduce((s, e) => s + e.duration, 0),
-          longCount: long.length,
-          rows: road?.count() ?? 0,
-          rowsInDom: road?.dom() ?? 0,
-        };
-      },
-      { from: longFrom, screen: road.screen, row: road.row },
-    );
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-end.png` });
-    const heapEnd = await ph.heap();
-    return {
-      firstRowsMs,
-      heapFirst,
-      heapEnd,
-      longMs,
-      longCount,
-      steps,
-      rows,
-      rowsInDom,
-      reachedEnd,
-    };
+    if (road.then) await road.then(page);
+    const firstRowsMs = await firstRows(page, road.screen, road.row);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-${entries}-first.png` });
+    const r = await walk(ph, road.screen, road.row, road.mode, road.actions);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-${entries}-end.png` });
+    return { entries, firstRowsMs, ...r };
   } catch (e) {
     await page.screenshot({ path: `/tmp/bench-${road.name}.png` }).catch(() => undefined);
     throw e;
@@ -536,11 +778,134 @@ async function benchRoad(browser: Browser, p: Platform, road: Road): Promise<Roa
   }
 }
 
-function lastOverFirst(steps: number[]): number {
-  if (steps.length < 2) return NaN;
-  // Medians of up to five steps at each end, so that one slow frame does not decide.
-  const k = Math.max(1, Math.min(5, Math.floor(steps.length / 2)));
-  return median(steps.slice(-k)) / median(steps.slice(0, k));
+/** Time from the armed tap (or the page's start) until a row of the screen has a size. */
+function firstRows(page: Page, screen: string, row: string): Promise<number> {
+  return page.evaluate(
+    ({ screen, row }) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = (window as unknown as Record<string, number>)['__t0'] ?? 0;
+        const tick = () => {
+          const pages = document.querySelectorAll(screen);
+          const el = pages[pages.length - 1] as HTMLElement | undefined;
+          const first = el?.querySelector(row) as HTMLElement | null;
+          if (first && first.offsetHeight > 0) return resolve(performance.now() - t0);
+          if (performance.now() - t0 > 90_000) return reject(new Error('no rows'));
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { screen, row },
+  );
+}
+
+/** The yardstick: the minimal page's windowed list of 10,000 plain rows, walked by jumps. */
+async function benchYardstick(browser: Browser, p: Platform): Promise<RoadResult> {
+  const minimal = await startStaticApp(MINIMAL_DIR, PORT_BASE + 9, '127.0.0.1');
+  const ph = await phone(browser, p);
+  try {
+    await ph.page.addInitScript(hostScript);
+    await ph.page.goto(`http://127.0.0.1:${PORT_BASE + 9}/#rows`);
+    const firstRowsMs = await firstRows(ph.page, 'ion-app', '.az-yardstick-row');
+    const r = await walk(ph, 'ion-app', '.az-yardstick-row', 'jumps');
+    return { entries: 10_000, firstRowsMs, ...r };
+  } finally {
+    await ph.close();
+    await minimal.close();
+  }
+}
+
+const mean = (xs: number[]) => (xs.length ? xs.reduce((s, x) => s + x, 0) / xs.length : NaN);
+
+/**
+ * Every road at every size, beside the yardstick walked in the same run (before the roads and
+ * after them, so that a machine that got busier shows). Prints the per-step long tasks as ratios
+ * against the yardstick's, the heap at the end against the heap at the first rows, and the growth
+ * from the first size to the others against the growth of the data.
+ */
+async function benchRoads(browser: Browser): Promise<void> {
+  const wanted = roadList().filter((r) => ROADS.includes(r.name) || ROADS.includes('roads'));
+  if (!wanted.length) return;
+  const yard: RoadResult[] = [];
+  const results = new Map<string, RoadResult[]>();
+  const withYardstick = existsSync(`${MINIMAL_DIR}/index.html`);
+  if (!withYardstick) console.log(`\n(no yardstick: build bench/minimal first, ${MINIMAL_DIR})`);
+  // One platform per scale the roads need; routed roads run on the first.
+  const scaleOf = (road: Road, n: number) =>
+    road.platformBase && platformHasScale ? Math.max(1, Math.round(n / road.platformBase)) : 1;
+  const scales = [...new Set(ENTRIES.flatMap((n) => wanted.map((r) => scaleOf(r, n))))].sort(
+    (a, b) => a - b,
+  );
+  const report = (name: string, r: RoadResult) => {
+    console.log(
+      `\n${name.toUpperCase()} at ${r.entries}: first rows ${f1(r.firstRowsMs)} ms; ` +
+        `${r.steps.length} steps to ${r.reachedEnd ? 'the end' : 'the time budget (not the end)'}, ` +
+        `${r.rows} rows (${r.rowsInDom} in the page at the end)`,
+    );
+    console.log(
+      `  long tasks: ${f1(r.longMs)} ms in all; per step mean ${f1(mean(r.steps))} ms, ` +
+        `max ${f1(Math.max(0, ...r.steps))} ms; heap at the end / at the first rows ` +
+        `${f2(r.heapEnd / r.heapFirst)}× (${mb(r.heapFirst)} → ${mb(r.heapEnd)})`,
+    );
+    for (const a of r.actions) console.log(`  ${a.name}: ${f1(a.longMs)} ms of long tasks`);
+  };
+  for (const [slot, scale] of scales.entries()) {
+    const p = await startPlatform(scale, slot);
+    try {
+      if (slot === 0 && withYardstick) {
+        const y = await benchYardstick(browser, p);
+        yard.push(y);
+        report('yardstick', y);
+      }
+      for (const road of wanted) {
+        for (const n of ENTRIES) {
+          if (scaleOf(road, n) !== scale) continue;
+          try {
+            const r = await benchRoad(browser, p, road, n);
+            (results.get(road.name) ?? results.set(road.name, []).get(road.name)!).push(r);
+            report(road.name, r);
+          } catch (e) {
+            console.log(`\n${road.name.toUpperCase()} at ${n}: failed: ${String(e)}`);
+          }
+        }
+      }
+      if (slot === scales.length - 1 && withYardstick) {
+        const y = await benchYardstick(browser, p);
+        yard.push(y);
+        report('yardstick (again)', y);
+      }
+    } finally {
+      await stopPlatform(p);
+    }
+  }
+  const yStep = mean(yard.map((y) => mean(y.steps)));
+  const yMax = mean(yard.map((y) => Math.max(0, ...y.steps)));
+  console.log(
+    `\nSCROLL STEPS against the yardstick (${f1(yStep)} ms of long tasks per step, max ` +
+      `${f1(yMax)} ms; CPU ${CPU_SLOWDOWN}× slower)`,
+  );
+  console.log(
+    '  road          entries  first rows  step mean  step max  heap end/first  growth/data',
+  );
+  for (const [name, list] of results) {
+    const base = list[0];
+    for (const r of list) {
+      const growth =
+        r === base
+          ? NaN
+          : r.longMs / Math.max(1, base.longMs) / (r.entries / Math.max(1, base.entries));
+      console.log(
+        `  ${name.padEnd(13)} ${String(r.entries).padStart(7)}  ` +
+          `${(f1(r.firstRowsMs) + ' ms').padStart(10)}  ${(f2(mean(r.steps) / yStep) + '×').padStart(9)}  ` +
+          `${(f2(Math.max(0, ...r.steps) / yMax) + '×').padStart(8)}  ` +
+          `${(f2(r.heapEnd / r.heapFirst) + '×').padStart(14)}  ${(f2(growth) + '×').padStart(11)}` +
+          `${r.reachedEnd ? '' : '  (not the end)'}`,
+      );
+    }
+  }
+  console.log(
+    '  (growth/data: long tasks to the end against the first size, over the data ratio; ' +
+      '1.10× is 4.4× for 4× data)',
+  );
 }
 
 // ---------------------------------------------------------------- main
@@ -561,70 +926,22 @@ async function main(): Promise<void> {
   });
   console.log(`app ${APP_DIR}; Pixel 7 viewport; CPU ${CPU_SLOWDOWN}× slower`);
   if (!platformHasScale) console.log('(the local platform has no --scale here: every size is 1×)');
-  const results = new Map<string, Map<number, RoadResult>>();
   try {
-    for (const [slot, scale] of SCALES.entries()) {
-      const wantRoads = ROAD_LIST.filter((r) => ROADS.includes(r.name));
-      const wantFirst = slot === 0 && ROADS.includes('first');
-      if (!wantFirst && !wantRoads.length) continue;
-      const p = await startPlatform(scale, slot);
+    if (ROADS.includes('first')) {
+      const p = await startPlatform(1, 0);
       try {
-        if (wantFirst) {
-          if (!existsSync(`${MINIMAL_DIR}/index.html`)) {
-            console.log(`\nFIRST SCREEN skipped: build bench/minimal first (${MINIMAL_DIR})`);
-          } else {
-            await benchFirstScreen(browser, p);
-          }
-        }
-        for (const road of wantRoads) {
-          let r: RoadResult;
-          try {
-            r = await benchRoad(browser, p, road);
-          } catch (e) {
-            console.log(`\n${road.name.toUpperCase()} at ${scale}×: failed: ${String(e)}`);
-            continue;
-          }
-          if (!results.has(road.name)) results.set(road.name, new Map());
-          results.get(road.name)!.set(scale, r);
-          console.log(
-            `\n${road.name.toUpperCase()} at ${scale}×: first rows ${f1(r.firstRowsMs)} ms; ` +
-              `${r.steps.length} steps to ${r.reachedEnd ? 'the end' : 'the time budget (not the end)'}, ` +
-              `${r.rows} rows (${r.rowsInDom} in the page at the end)`,
-          );
-          console.log(
-            `  long tasks while scrolling: ${f1(r.longMs)} ms in ${r.longCount}; ` +
-              `last steps / first steps: ${f2(lastOverFirst(r.steps))}× (medians of up to five; ` +
-              `first ${f1(r.steps[0] ?? NaN)} ms, last ${f1(r.steps[r.steps.length - 1] ?? NaN)} ms)`,
-          );
-          console.log(
-            `  heap after the end / at first rows: ${f2(r.heapEnd / r.heapFirst)}× ` +
-              `(${mb(r.heapFirst)} → ${mb(r.heapEnd)})`,
-          );
+        if (!existsSync(`${MINIMAL_DIR}/index.html`)) {
+          console.log(`\nFIRST SCREEN skipped: build bench/minimal first (${MINIMAL_DIR})`);
+        } else {
+          await benchFirstScreen(browser, p);
         }
       } finally {
         await stopPlatform(p);
       }
     }
+    await benchRoads(browser);
   } finally {
     await browser.close();
-  }
-  const base = SCALES[0];
-  if (SCALES.length > 1 && results.size) {
-    console.log(`\nGROWTH against ${base}× (linear would be the size ratio)`);
-    for (const [name, byScale] of results) {
-      const b = byScale.get(base);
-      if (!b) continue;
-      for (const s of SCALES.slice(1)) {
-        const r = byScale.get(s);
-        if (!r) continue;
-        console.log(
-          `  ${name.padEnd(10)} ${s}×/${base}×: rows ${f2(r.rows / b.rows)}×, ` +
-            `first rows ${f2(r.firstRowsMs / b.firstRowsMs)}×, ` +
-            `long tasks to the end ${f2(r.longMs / Math.max(1, b.longMs))}×, ` +
-            `heap after the end ${f2(r.heapEnd / b.heapEnd)}×`,
-        );
-      }
-    }
   }
 }
 

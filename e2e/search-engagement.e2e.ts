@@ -122,7 +122,7 @@ test.describe('leaderboard and sharing', () => {
     const count = await lines.count();
     expect(count).toBeGreaterThan(1);
     expect(count).toBeLessThanOrEqual(50);
-    const first = await lines.first().locator('ion-col').allTextContents();
+    const first = await lines.first().locator('.az-leader-cols > span').allTextContents();
     expect(first[2]).toMatch(/^\d+ Points$/);
 
     await lines.first().click();

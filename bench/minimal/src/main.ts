@@ -28,6 +28,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 })
 class MinimalComponent {}
 
-bootstrapApplication(MinimalComponent, {
-  providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })],
-}).catch((err: unknown) => console.error(err));
+if (location.hash === '#rows') {
+  // The scrolling yardstick, a chunk of its own so that the first screen does not carry it.
+  void import('./rows').then((m) => m.startRows());
+} else {
+  bootstrapApplication(MinimalComponent, {
+    providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })],
+  }).catch((err: unknown) => console.error(err));
+}

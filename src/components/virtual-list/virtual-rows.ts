@@ -55,11 +55,14 @@ import {
 import {
   ChangeDetectorRef,
   Directive,
+  Injector,
+  afterNextRender,
   contentChild,
   effect,
   forwardRef,
   inject,
   input,
+  output,
   signal,
   untracked,
 } from '@angular/core';
@@ -82,6 +85,8 @@ export class RowSizes<T = unknown> {
   private validTo = 0;
   private guesses = new Map<string, number>();
   private correctedKinds = new Set<string>();
+  /** Kinds whose rows all have one height: measured once, never again. */
+  private fixedKinds = new Set<string>();
 
   constructor(
     private kindOf: RowKindOf<T> = () => 'row',
@@ -104,11 +109,16 @@ export class RowSizes<T = unknown> {
     this.kindOf = kindOf;
   }
 
+  setFixedKinds(kinds: readonly string[]): void {
+    this.fixedKinds = new Set(kinds);
+  }
+
   /**
    * The list changed. Rows kept at the front (same records) keep their sizes; only the rest is
-   * looked at, so a next step costs its own rows.
+   * looked at, so a next step costs its own rows. Rows put in front of the old ones (earlier
+   * history) cost only themselves too; returns how many there are (0 for any other change).
    */
-  setRows(rows: readonly T[]): void {
+  setRows(rows: readonly T[]): number {
     const old = this.rows;
     let keep = 0;
     // An append keeps the old rows: check the ends, not every row.
@@ -119,6 +129,26 @@ export class RowSizes<T = unknown> {
       rows[old.length - 1] === old[old.length - 1]
     ) {
       keep = old.length;
+    } else if (
+      old.length > 0 &&
+      rows.length > old.length &&
+      rows[rows.length - old.length] === old[0] &&
+      rows[rows.length - 1] === old[old.length - 1]
+    ) {
+      const front = rows.length - old.length;
+      const kinds: string[] = [];
+      const sizes: number[] = [];
+      for (let i = 0; i < front; i++) {
+        const kind = this.kindOf(rows[i], i);
+        kinds.push(kind);
+        sizes.push(this.guessOf(kind));
+      }
+      this.rows = rows;
+      this.kinds = kinds.concat(this.kinds);
+      this.sizes = sizes.concat(this.sizes);
+      this.measured = new Array<boolean>(front).fill(false).concat(this.measured);
+      this.invalidateFrom(0);
+      return front;
     }
     this.rows = rows;
     this.kinds.length = keep;
@@ -131,6 +161,7 @@ export class RowSizes<T = unknown> {
       this.measured.push(false);
     }
     this.invalidateFrom(keep);
+    return 0;
   }
 
   kindAt(index: number): string | undefined {
@@ -141,8 +172,11 @@ export class RowSizes<T = unknown> {
     return this.sizes[index] ?? DEFAULT_SIZE;
   }
 
+  /** Measured, or of a fixed kind whose height is known. */
   isMeasured(index: number): boolean {
-    return this.measured[index] === true;
+    if (this.measured[index] === true) return true;
+    const kind = this.kinds[index];
+    return kind !== undefined && this.fixedKinds.has(kind) && this.correctedKinds.has(kind);
   }
 
   /** A drawn row's size; true when anything changed. */
@@ -217,17 +251,25 @@ export class RowSizes<T = unknown> {
   }
 }
 
-/** Every Ionic element inside has been drawn by Ionic (it marks them "hydrated"). */
-function ionicReady(root: HTMLElement): boolean {
-  const all = root.getElementsByTagName('*');
+/** The element and every Ionic element inside it have been drawn by Ionic ("hydrated"). */
+function ionicReady(el: Element): boolean {
+  if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
+  const all = el.getElementsByTagName('*');
   for (let i = 0; i < all.length; i++) {
-    const el = all[i];
-    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
+    const inner = all[i];
+    if (inner.tagName.startsWith('ION-') && !inner.classList.contains('hydrated')) return false;
   }
   return true;
 }
 
-/** The viewport's scroll strategy over `RowSizes`. */
+/**
+ * The viewport's scroll strategy over `RowSizes`.
+ *
+ * Scrolling reads nothing from the page: the offset comes from the scroll event (read while the
+ * page is laid out anyway) and the rows' places from `RowSizes`. Only rows drawn for the first
+ * time are measured, all in one pass after they are drawn, before anything is written; rows of a
+ * fixed kind are measured once for the whole kind.
+ */
 export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   private readonly index$ = new Subject<number>();
   readonly scrolledIndexChange = this.index$.pipe(distinctUntilChanged());
@@ -237,20 +279,36 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   maxBufferPx = 1000;
   fallbackRows = 40;
   stickyKinds: readonly string[] = [];
-  /** Measures one drawn row (the CDK repeater's own measure). */
+  /** Opens at the end of the list and stays there while new rows come in at the end. */
+  startAtEnd = false;
+  /** Measures one drawn row; 0 when it is not drawn yet, -1 when Ionic has not styled it yet. */
   measureRow: ((index: number) => number) | null = null;
+  /** Told when the first rows are on screen (to bring earlier rows). */
+  onReachStart: (() => void) | null = null;
 
+  /** The scroll offset, as the last scroll event (or our own scrolling) left it. */
+  private offset = 0;
+  /** An offset to go to once the new rows' room has been drawn. */
+  private pendingOffset: number | null = null;
   private resize: ResizeObserver | undefined;
+  private scrollEl: HTMLElement | null = null;
+  private readonly onScroll = () => {
+    if (this.scrollEl) this.offset = this.scrollEl.scrollTop;
+  };
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    const el = viewport.elementRef.nativeElement;
+    this.scrollEl = el;
+    this.offset = el.scrollTop;
+    el.addEventListener('scroll', this.onScroll, { passive: true });
     // The viewport measures itself once; a page laid out later (or resized) measures again.
     if (typeof ResizeObserver !== 'undefined') {
-      const el = viewport.elementRef.nativeElement;
       let last = el.clientHeight;
-      this.resize = new ResizeObserver(() => {
-        if (el.clientHeight !== last) {
-          last = el.clientHeight;
+      this.resize = new ResizeObserver((entries) => {
+        const height = entries[entries.length - 1]?.contentRect.height ?? last;
+        if (height !== last) {
+          last = height;
           viewport.checkViewportSize();
         }
       });
@@ -261,6 +319,8 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
 
   detach(): void {
     this.resize?.disconnect();
+    this.scrollEl?.removeEventListener('scroll', this.onScroll);
+    this.scrollEl = null;
     this.index$.complete();
     this.viewport = null;
   }
@@ -274,7 +334,20 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
+    this.applyPending();
     this.measureDrawn();
+  }
+
+  /** Runs a function once the page has been drawn next (set by the directive). */
+  afterRender: ((fn: () => void) => void) | null = null;
+  private pendingQueued = false;
+
+  private applyPending(): void {
+    if (this.pendingOffset === null || !this.viewport) return;
+    const offset = this.pendingOffset;
+    this.pendingOffset = null;
+    this.scrollTo(offset);
+    this.update();
   }
 
   onRenderedOffsetChanged(): void {}
@@ -285,7 +358,17 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
 
   /** The rows changed (same array as the repeater's). */
   setRows(rows: readonly T[]): void {
-    this.sizes.setRows(rows);
+    const before = this.sizes.length;
+    const totalBefore = this.sizes.total();
+    const height = this.viewport?.getViewportSize() ?? 0;
+    const atEnd = this.offset + height >= totalBefore - 2;
+    const front = this.sizes.setRows(rows);
+    if (front > 0) {
+      // Earlier rows came in above: the rows on screen stay where they were.
+      this.pendingOffset = (this.pendingOffset ?? this.offset) + this.sizes.offsetOf(front);
+    } else if (this.startAtEnd && rows.length > 0 && (before === 0 || atEnd)) {
+      this.pendingOffset = this.sizes.total();
+    }
     this.update();
   }
 
@@ -300,25 +383,29 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     }
   }
 
+  private scrollTo(offset: number): void {
+    const vp = this.viewport;
+    if (!vp) return;
+    const max = Math.max(0, this.sizes.total() - vp.getViewportSize());
+    this.offset = Math.max(0, Math.min(offset, max));
+    vp.scrollToOffset(this.offset);
+  }
+
   /**
-   * Measures the rows drawn for the first time; keeps the rows on screen in place. Ionic's
-   * components take their look a moment after they are made, so rows are measured once every
-   * Ionic element in the viewport has it.
+   * Measures the rows drawn for the first time, all reads before any write; keeps the rows on
+   * screen in place. Ionic's components take their look a moment after they are made, so a row
+   * is measured once every Ionic element in it has it.
    */
   measureDrawn(): void {
     const vp = this.viewport;
     if (!vp || !this.measureRow) return;
-    if (!ionicReady(vp.elementRef.nativeElement)) {
-      this.measureLater();
-      return;
-    }
     const range = vp.getRenderedRange();
-    const scroll = vp.measureScrollOffset();
+    const end = Math.min(range.end, this.sizes.length);
+    const scroll = this.offset;
     const anchor = this.sizes.indexAt(scroll);
     const anchorBefore = this.sizes.offsetOf(anchor);
     let changed = false;
     let missing = false;
-    const end = Math.min(range.end, this.sizes.length);
     for (let i = range.start; i < end; i++) {
       if (this.sizes.isMeasured(i)) continue;
       const size = this.measureRow(i);
@@ -326,6 +413,8 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
         if (this.sizes.measure(i, size)) changed = true;
       } else {
         missing = true;
+        // A row not styled yet: the ones after it wait with it.
+        if (size < 0) break;
       }
     }
     if (missing) {
@@ -337,9 +426,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     }
     if (!changed) return;
     const shift = this.sizes.offsetOf(anchor) - anchorBefore;
-    if (shift !== 0 && scroll > 0) {
-      vp.scrollToOffset(scroll + shift);
-    }
+    if (shift !== 0 && scroll > 0) this.scrollTo(scroll + shift);
     this.update();
   }
 
@@ -366,6 +453,11 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     }
   }
 
+  /** The offset at the last update (which way the list moves). */
+  private lastScroll = 0;
+  /** The row count when the start was last reported (reported once per count). */
+  private startReportedAt = -1;
+
   private update(): void {
     const vp = this.viewport;
     if (!vp) return;
@@ -383,7 +475,15 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       this.index$.next(0);
       return;
     }
-    const scroll = vp.measureScrollOffset();
+    const scroll = this.pendingOffset ?? this.offset;
+    if (this.pendingOffset !== null && !this.pendingQueued && this.afterRender) {
+      // The list's new height reaches the page with the next check: scroll after it.
+      this.pendingQueued = true;
+      this.afterRender(() => {
+        this.pendingQueued = false;
+        this.applyPending();
+      });
+    }
     const first = this.sizes.indexAt(scroll);
     const current = vp.getRenderedRange();
     const coversTop =
@@ -394,19 +494,34 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     let start = current.start;
     let end = Math.min(current.end, count);
     if (!(coversTop && coversBottom && current.end <= count && current.start <= first)) {
-      start = this.sizes.indexAt(Math.max(0, scroll - this.maxBufferPx));
-      end = Math.min(count, this.sizes.indexAt(scroll + height + this.maxBufferPx) + 1);
+      // The far buffer goes the way the list is moving; behind it, the near one.
+      const down = scroll >= this.lastScroll;
+      const above = down ? this.minBufferPx : this.maxBufferPx;
+      const below = down ? this.maxBufferPx : this.minBufferPx;
+      start = this.sizes.indexAt(Math.max(0, scroll - above));
+      end = Math.min(count, this.sizes.indexAt(scroll + height + below) + 1);
     }
+    this.lastScroll = scroll;
     // The divider of the first row on screen stays drawn, so that it can stick.
     this.pin(first, count, scroll);
     if (end < start) end = start;
-    if (start !== current.start || end !== current.end) {
+    if (start !== current.start || end !== current.end || this.pendingOffset !== null) {
       // The repeater draws a new range when the page is checked next: ask for that check.
       this.requestRender?.();
     }
     vp.setRenderedRange({ start, end });
     vp.setRenderedContentOffset(this.sizes.offsetOf(start));
     this.index$.next(first);
+    if (
+      this.onReachStart &&
+      this.pendingOffset === null &&
+      count > 0 &&
+      scroll < height &&
+      this.startReportedAt !== count
+    ) {
+      this.startReportedAt = count;
+      this.onReachStart();
+    }
   }
 }
 
@@ -438,9 +553,15 @@ export class VirtualRowsDirective<T = unknown> {
   /** Kinds that stick at the top while their rows are on screen. */
   readonly azStickyKinds = input<readonly string[]>([]);
   /** Pixels drawn beyond the screen's edges. */
-  readonly azBufferPx = input(600);
+  readonly azBufferPx = input(500);
   /** Rows drawn when the viewport has no size. */
   readonly azFallbackRows = input(40);
+  /** Kinds whose rows all have one height (one line of text, clipped): measured once. */
+  readonly azFixedKinds = input<readonly string[]>([]);
+  /** Opens at the end and follows new rows there (a conversation). */
+  readonly azStartAtEnd = input(false);
+  /** The first rows came on screen: time to bring earlier ones (see `azStartAtEnd`). */
+  readonly azReachStart = output<void>();
 
   readonly strategy = new RowSizeStrategy<T>();
   /** The divider to show pinned at the top (see `azStickyKinds`), or null. */
@@ -449,15 +570,20 @@ export class VirtualRowsDirective<T = unknown> {
 
   constructor() {
     const cdr = inject(ChangeDetectorRef);
+    const injector = inject(Injector);
     this.strategy.requestRender = () => cdr.markForCheck();
+    this.strategy.afterRender = (fn) => afterNextRender(fn, { injector });
+    this.strategy.onReachStart = () => this.azReachStart.emit();
     this.strategy.onPinned = (i) => this.pinned.set(i >= 0 ? (this.azRows()[i] ?? null) : null);
     effect(() => {
       const s = this.strategy;
       s.sizes.setKindOf(this.azRowKind());
       s.sizes.setGuesses(this.azRowSizes());
+      s.sizes.setFixedKinds(this.azFixedKinds());
+      s.startAtEnd = this.azStartAtEnd();
       s.stickyKinds = this.azStickyKinds();
-      s.minBufferPx = this.azBufferPx();
-      s.maxBufferPx = this.azBufferPx() * 2;
+      s.minBufferPx = this.azBufferPx() / 2;
+      s.maxBufferPx = this.azBufferPx();
       s.fallbackRows = this.azFallbackRows();
       const rows = this.azRows();
       untracked(() => s.setRows(rows));
@@ -483,6 +609,9 @@ function measureOne(forOf: CdkVirtualForOf<unknown>, index: number): number {
   if (!views || !range) return forOf.measureRangeSize({ start: index, end: index + 1 }, 'vertical');
   if (index < range.start || index >= range.end) return 0;
   const nodes = views.get(index - range.start)?.rootNodes ?? [];
+  for (const node of nodes) {
+    if (node.nodeType === 1 && !ionicReady(node as Element)) return -1;
+  }
   let top = Infinity;
   let bottom = -Infinity;
   for (const node of nodes) {

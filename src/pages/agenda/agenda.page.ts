@@ -19,12 +19,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -43,7 +40,7 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { LocalStore } from '../../core/local-store';
 import { NavService } from '../../core/navigation.service';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
-import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { replySucceeded } from '../../core/reply';
 import type {
   EventDetail,
@@ -138,12 +135,9 @@ interface Completable {
     IonFooter,
     IonHeader,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
@@ -152,7 +146,7 @@ interface Completable {
     IonSpinner,
     IonTitle,
     IonToolbar,
-    VIRTUAL_ROWS,
+    VIRTUAL_LIST,
   ],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',

@@ -28,6 +28,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, grid, list, send } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -135,6 +136,7 @@ function fieldsOf(reply: QuestionFormReply | null | undefined): FormFieldDefinit
     IonSegment,
     IonSegmentButton,
     IonCheckbox,
+    VIRTUAL_LIST,
     VIRTUAL_ROWS,
     CdkFixedSizeVirtualScroll,
     NgTemplateOutlet,

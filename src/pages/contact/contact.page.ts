@@ -14,11 +14,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -30,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
-import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { replyFailure } from '../../core/reply';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -110,17 +107,14 @@ const ROW_SIZES: Record<string, number> = { result: 89, contact: 89, request: 52
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
-    IonList,
     IonItem,
     IonAvatar,
     IonLabel,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFooter,
     FooterTabsComponent,
-    VIRTUAL_ROWS,
+    VIRTUAL_LIST,
     ContactViewPipe,
   ],
   templateUrl: './contact.page.html',

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
-import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import type { Exhibitor } from '../../models/directory';
@@ -42,7 +42,7 @@ export { sortExhibitors };
     IonThumbnail,
     IonTitle,
     IonToolbar,
-    VIRTUAL_ROWS,
+    VIRTUAL_LIST,
   ],
   templateUrl: './exhibitor-list.page.html',
   styleUrl: './exhibitor-list.page.scss',

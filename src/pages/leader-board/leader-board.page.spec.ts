@@ -106,7 +106,7 @@ describe('leaderboard screens', () => {
     await settle(f);
     const el = f.nativeElement as HTMLElement;
     expect(text(el)).toContain('Leaders Challenge');
-    expect(parts(el.querySelector('.az-leader-line')!, 'ion-col')).toEqual([
+    expect(parts(el.querySelector('.az-leader-line')!, '.az-leader-cols > span')).toEqual([
       'Ada Lo',
       'Acme',
       '1 Points',
@@ -116,7 +116,7 @@ describe('leaderboard screens', () => {
     page.segmentChanged('myPoints');
     await settle(f);
     expect(text(el)).toContain('My Rank : 12 Points');
-    expect(parts(el.querySelector('.az-leader-entry')!, 'ion-col')).toEqual([
+    expect(parts(el.querySelector('.az-leader-entry')!, '.az-leader-cols > span')).toEqual([
       'Leaders Challenge',
       'Check-in',
       '12 Points',

@@ -12,14 +12,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
+import { SearchRowComponent } from '../search/search-row.component';
 import { AppState } from '../../core/app-state';
 import { enc } from '../../core/crud-provider.service';
 import { replyFailure } from '../../core/reply';
@@ -52,13 +49,10 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonButtons,
     IonContent,
     IonHeader,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
     IonTitle,
     IonToolbar,
-    VIRTUAL_ROWS,
+    VIRTUAL_LIST,
+    SearchRowComponent,
   ],
   templateUrl: './search-more.page.html',
   styleUrl: './search-more.page.scss',

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -17,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretForward } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
-import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { iconName } from '../../core/icons';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
@@ -57,13 +56,12 @@ addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonSearchbar,
     IonThumbnail,
     IonTitle,
     IonToolbar,
-    VIRTUAL_ROWS,
+    VIRTUAL_LIST,
   ],
   templateUrl: './sponsors.page.html',
   styleUrl: './sponsors.page.scss',

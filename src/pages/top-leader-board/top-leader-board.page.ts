@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { VIRTUAL_ROWS } from '../../components/virtual-list/virtual-rows';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
@@ -58,7 +58,7 @@ const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
     IonMenuButton,
     IonTitle,
     IonToolbar,
-    VIRTUAL_ROWS,
+    VIRTUAL_LIST,
   ],
   templateUrl: './top-leader-board.page.html',
   styleUrl: './top-leader-board.page.scss',
