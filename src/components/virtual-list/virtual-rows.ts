@@ -71,6 +71,8 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 export type RowKindOf<T> = (row: T, index: number) => string;
 
 const DEFAULT_SIZE = 48;
+/** How many rows at the end of a list may change while the rows before them are kept. */
+const MAX_CHANGED_TAIL = 8;
 /** How far back the divider of the first row on screen is looked for. */
 const MAX_STICKY_SCAN = 300;
 
@@ -121,14 +123,13 @@ export class RowSizes<T = unknown> {
   setRows(rows: readonly T[]): number {
     const old = this.rows;
     let keep = 0;
-    // An append keeps the old rows: check the ends, not every row.
-    if (
-      old.length > 0 &&
-      rows.length >= old.length &&
-      rows[0] === old[0] &&
-      rows[old.length - 1] === old[old.length - 1]
-    ) {
-      keep = old.length;
+    // An append keeps the old rows: check the ends, not every row. The last few old rows may
+    // have changed (a message confirmed); the rows before them are kept.
+    let same = Math.min(old.length, rows.length);
+    const stop = Math.max(1, same - MAX_CHANGED_TAIL);
+    while (same > stop && rows[same - 1] !== old[same - 1]) same--;
+    if (old.length > 0 && rows[0] === old[0] && rows[same - 1] === old[same - 1]) {
+      keep = same;
     } else if (
       old.length > 0 &&
       rows.length > old.length &&
@@ -292,8 +293,13 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   private pendingOffset: number | null = null;
   private resize: ResizeObserver | undefined;
   private scrollEl: HTMLElement | null = null;
+  /** At the end of the list, where a conversation (`startAtEnd`) stays as rows come in. */
+  private atEnd = false;
   private readonly onScroll = () => {
-    if (this.scrollEl) this.offset = this.scrollEl.scrollTop;
+    if (!this.scrollEl) return;
+    this.offset = this.scrollEl.scrollTop;
+    const height = this.viewport?.getViewportSize() ?? 0;
+    this.atEnd = this.offset + height >= this.sizes.total() - 2;
   };
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -342,11 +348,23 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   afterRender: ((fn: () => void) => void) | null = null;
   private pendingQueued = false;
 
+  private pendingTries = 0;
+
   private applyPending(): void {
     if (this.pendingOffset === null || !this.viewport) return;
     const offset = this.pendingOffset;
     this.pendingOffset = null;
     this.scrollTo(offset);
+    // The page may not have the list's new height yet (it comes with the next check): then the
+    // browser stopped short, and the offset is tried again after that check.
+    const el = this.scrollEl;
+    if (el && Math.abs(el.scrollTop - this.offset) > 1 && this.pendingTries < 10) {
+      this.pendingTries++;
+      this.pendingOffset = offset;
+      this.offset = el.scrollTop;
+    } else {
+      this.pendingTries = 0;
+    }
     this.update();
   }
 
@@ -359,14 +377,13 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   /** The rows changed (same array as the repeater's). */
   setRows(rows: readonly T[]): void {
     const before = this.sizes.length;
-    const totalBefore = this.sizes.total();
-    const height = this.viewport?.getViewportSize() ?? 0;
-    const atEnd = this.offset + height >= totalBefore - 2;
+    const atEnd = this.atEnd;
     const front = this.sizes.setRows(rows);
     if (front > 0) {
       // Earlier rows came in above: the rows on screen stay where they were.
       this.pendingOffset = (this.pendingOffset ?? this.offset) + this.sizes.offsetOf(front);
     } else if (this.startAtEnd && rows.length > 0 && (before === 0 || atEnd)) {
+      this.atEnd = true;
       this.pendingOffset = this.sizes.total();
     }
     this.update();
@@ -402,6 +419,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     const range = vp.getRenderedRange();
     const end = Math.min(range.end, this.sizes.length);
     const scroll = this.offset;
+    const atEnd = this.startAtEnd && this.atEnd;
     const anchor = this.sizes.indexAt(scroll);
     const anchorBefore = this.sizes.offsetOf(anchor);
     let changed = false;
@@ -425,8 +443,13 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       this.retry = 0;
     }
     if (!changed) return;
-    const shift = this.sizes.offsetOf(anchor) - anchorBefore;
-    if (shift !== 0 && scroll > 0) this.scrollTo(scroll + shift);
+    if (atEnd) {
+      // A conversation at its end stays there as its last rows find their heights.
+      this.pendingOffset = this.sizes.total();
+    } else {
+      const shift = this.sizes.offsetOf(anchor) - anchorBefore;
+      if (shift !== 0 && scroll > 0) this.scrollTo(scroll + shift);
+    }
     this.update();
   }
 
@@ -493,7 +516,11 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       this.sizes.offsetOf(current.end) >= scroll + height + this.minBufferPx;
     let start = current.start;
     let end = Math.min(current.end, count);
-    if (!(coversTop && coversBottom && current.end <= count && current.start <= first)) {
+    if (this.sizes.total() <= 2 * (height + this.maxBufferPx)) {
+      // A list not much longer than the screen is drawn whole.
+      start = 0;
+      end = count;
+    } else if (!(coversTop && coversBottom && current.end <= count && current.start <= first)) {
       // The far buffer goes the way the list is moving; behind it, the near one.
       const down = scroll >= this.lastScroll;
       const above = down ? this.minBufferPx : this.maxBufferPx;

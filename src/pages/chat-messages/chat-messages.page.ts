@@ -8,7 +8,6 @@ import {
   inject,
   input,
   signal,
-  viewChild,
   type OnInit,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,6 +20,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
 import { AppState } from '../../core/app-state';
 import { NavService } from '../../core/navigation.service';
 import { showToast } from '../../core/toast';
@@ -59,10 +59,17 @@ interface OutgoingMessage {
 export const MESSAGE_NOT_SENT_TEXT =
   'Your message could not be sent. Tap "Retry" to send it again.';
 
+/** Messages brought in at a time: the newest at first, earlier ones as the user goes up. */
+const HISTORY_STEP = 50;
+
 const first = (text: string): string => Array.from(text)[0] ?? '';
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** One room's messages, followed live and oldest first, with a composer and "Leave". */
+/**
+ * One room's messages, followed live and oldest first, with a composer and "Leave". The room opens
+ * at the newest message and stays there as new ones come in; earlier ones join above as the user
+ * scrolls up.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the platform's element name
   selector: 'as-page-chat-messages',
@@ -77,6 +84,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
     IonInput,
     IonTitle,
     IonToolbar,
+    VIRTUAL_LIST,
   ],
   templateUrl: './chat-messages.page.html',
   styleUrl: './chat-messages.page.scss',
@@ -88,7 +96,6 @@ export class ChatMessagesPage implements OnInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
 
   /** The room, with its key as `chatRoomId`. */
   readonly item = input.required<ChatRoom>();
@@ -110,10 +117,12 @@ export class ChatMessagesPage implements OnInit {
     const waiting = [...outgoing]
       .filter(([key]) => !delivered.has(key))
       .map(([key, o]) => ({ key, value: o.message }));
+    const drawn = this.drawnRows;
+    this.drawnRows = new Map();
     return byTime([...list, ...waiting]).map(({ key, value }) => {
       const author = this.descriptEmail(textOf(value.from));
       const mine = outgoing.get(key);
-      return {
+      const row: MessageRow = {
         key,
         own: this.ownMessage(value),
         name: author.name,
@@ -123,8 +132,39 @@ export class ChatMessagesPage implements OnInit {
         pending: !!mine,
         failed: mine?.failed === true,
       };
+      // An unchanged message keeps its row, so the list keeps its measured height.
+      const before = drawn.get(key);
+      const kept = before && sameRow(before, row) ? before : row;
+      this.drawnRows.set(key, kept);
+      return kept;
     });
   });
+  /** The rows of the last list, by key. */
+  private drawnRows = new Map<string, MessageRow>();
+  /**
+   * The first message in the list: the room opens with its newest ones, going up brings earlier
+   * ones, and messages coming in join at the end without moving it.
+   */
+  private firstShown: number | null = null;
+  private readonly earlierShown = signal(0);
+  readonly visibleRows = computed(() => {
+    const rows = this.rows();
+    this.earlierShown();
+    if (this.firstShown === null && rows.length > 0) {
+      this.firstShown = Math.max(0, rows.length - HISTORY_STEP);
+    }
+    return this.firstShown ? rows.slice(this.firstShown) : rows;
+  });
+  readonly trackRow = (_: number, row: MessageRow): string => row.key;
+  readonly rowSizes = { row: 72 };
+
+  /** The top of the list was reached: earlier messages join above. */
+  showEarlier(): void {
+    if (this.firstShown) {
+      this.firstShown = Math.max(0, this.firstShown - HISTORY_STEP);
+      this.earlierShown.update((n) => n + 1);
+    }
+  }
 
   ngOnInit(): void {
     const messages = this.chatService.getChatMessages(this.item()?.chatRoomId);
@@ -141,12 +181,6 @@ export class ChatMessagesPage implements OnInit {
       this.setOutgoing(key, { message: value, failed: false });
       this.attempt(key);
     }
-  }
-
-  ionViewDidEnter(): void {
-    void this.content()
-      ?.scrollToBottom(300)
-      .catch(() => undefined);
   }
 
   /** The author text of a profile: first name, last name, then the e-mail in angle brackets. */
@@ -273,6 +307,18 @@ export class ChatMessagesPage implements OnInit {
       ? formatDate(createdAt, 'short', this.locale)
       : '';
   }
+}
+
+function sameRow(a: MessageRow, b: MessageRow): boolean {
+  return (
+    a.own === b.own &&
+    a.name === b.name &&
+    a.initials === b.initials &&
+    a.when === b.when &&
+    a.text === b.text &&
+    a.pending === b.pending &&
+    a.failed === b.failed
+  );
 }
 
 /** The messages oldest first; messages of one time keep the order they came in. */
