@@ -43,3 +43,38 @@ describe('RowSizes', () => {
     expect(sizes.total()).toBe(100);
   });
 });
+
+describe('RowSizes as lists change', () => {
+  const make = () => new RowSizes<Row>((r) => r.kind, { divider: 40, row: 100 });
+
+  it('earlier rows put in front keep the measured sizes of the rows after them', () => {
+    const sizes = make();
+    const later = rows('row', 'row');
+    sizes.setRows(later);
+    sizes.measure(0, 120);
+    sizes.measure(1, 130);
+    expect(sizes.setRows([...rows('divider', 'row'), ...later])).toBe(2);
+    expect([sizes.isMeasured(2), sizes.isMeasured(3)]).toEqual([true, true]);
+    expect(sizes.offsetOf(2)).toBe(40 + 120);
+    expect(sizes.total()).toBe(40 + 120 + 120 + 130);
+  });
+
+  it('a changed last row (a message confirmed) keeps the rows before it', () => {
+    const sizes = make();
+    const list = rows('row', 'row', 'row');
+    sizes.setRows(list);
+    [110, 120, 130].forEach((h, i) => sizes.measure(i, h));
+    expect(sizes.setRows([list[0], list[1], { kind: 'row' }, { kind: 'row' }])).toBe(0);
+    expect([0, 1, 2, 3].map((i) => sizes.isMeasured(i))).toEqual([true, true, false, false]);
+  });
+
+  it('a fixed kind is measured once for all its rows; other kinds row by row', () => {
+    const sizes = make();
+    sizes.setFixedKinds(['divider']);
+    sizes.setRows(rows('divider', 'row', 'divider', 'row'));
+    sizes.measure(0, 44);
+    sizes.measure(1, 90);
+    expect([0, 1, 2, 3].map((i) => sizes.isMeasured(i))).toEqual([true, true, true, false]);
+    expect(sizes.total()).toBe(44 + 90 + 44 + 90);
+  });
+});
