@@ -186,6 +186,65 @@ for (const list of LONG_LISTS) {
   });
 }
 
+const BADGES = LONG_LISTS.find((l) => l.startsOn === 'PrintBadgePage')!;
+
+/** The directory and the contacts, whose rows come from the platform's own lists. */
+const OWN_LISTS = [
+  {
+    what: 'the attendee directory',
+    path: BADGES.path,
+    body: () => BADGES.reply(5),
+    open: async (page: Page) => {
+      await openEvent(page, 'Corvex Summit', 'AgendaPage');
+      await topPage(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item.az-menu-entry', { hasText: 'Attendees' }).click();
+    },
+    row: '.az-participant',
+  },
+  {
+    what: 'the contacts',
+    path: /\/my-contacts\?/,
+    body: () => ({
+      error: { code: 200, message: 'Success' },
+      contacts: Array.from({ length: 5 }, (_, i) => ({
+        id: 300000 + i,
+        first_name: 'Contact',
+        last_name: String(i).padStart(5, '0'),
+        email: `contact${i}@corvex.test`,
+        company: 'Corvex 0000' + i,
+      })),
+    }),
+    open: async (page: Page) => {
+      await topPage(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item.az-menu-entry', { hasText: 'My Contacts' }).click();
+    },
+    row: '.az-contact',
+  },
+];
+
+for (const list of OWN_LISTS) {
+  test(`${list.what} with a 600-letter word keep every button inside the screen`, async ({
+    page,
+    boot,
+  }) => {
+    const body = JSON.stringify(list.body()).replace(/"([^"]*\b0000\d)/g, `"${WORD}$1`);
+    await page.route(
+      (url) => url.href.startsWith(API) && list.path.test(url.pathname + url.search),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body,
+        }),
+    );
+    await boot({ profile, companyId: 101 });
+    await list.open(page);
+    await expect(topPage(page).locator(list.row).first()).toBeVisible();
+    expect(await buttonsInside(page)).toEqual([]);
+  });
+}
+
 test('a chat message with a 600-letter word keeps every button inside the screen', async ({
   page,
   boot,
