@@ -223,10 +223,14 @@ export class AgendaPage {
         continue;
       }
       const key = time[p];
+      const locale = this.locale;
+      let label: string | undefined;
       rows.push({
         kind: 'slot',
         key,
-        label: timeOfDay(Number(key), this.locale),
+        get label() {
+          return (label ??= timeOfDay(Number(key), locale));
+        },
         trackBy: 'slot:' + p,
       });
       entries.forEach((entry, i) =>
@@ -364,9 +368,17 @@ export class AgendaPage {
     if (!view) {
       const rooms = (Array.isArray(entry.room) ? entry.room : []).map((r) => r?.name ?? '');
       const lines = rooms.length + (entry.track?.name ? 1 : 0);
+      // The times are written when the row is first drawn: a day switch costs the rows on screen.
+      const locale = this.locale;
+      let start: string | undefined;
+      let end: string | undefined;
       view = {
-        start: timeOfDay(entry.start_timestamp, this.locale),
-        end: timeOfDay(entry.end_timestamp, this.locale),
+        get start() {
+          return (start ??= timeOfDay(entry.start_timestamp, locale));
+        },
+        get end() {
+          return (end ??= timeOfDay(entry.end_timestamp, locale));
+        },
         rooms,
         size: 'session-' + Math.max(1, lines),
         favorite: signal(untracked(() => this.isFavorite(entry))),
