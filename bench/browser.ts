@@ -14,9 +14,10 @@
 //   rows, the growth from the first size against the growth of the data, and the agenda's day
 //   switch and track filter.
 //
-// Run: npx tsx bench/browser.ts [--app dist/app/browser] [--entries 3000,10000] [--roads first,
-//      roads | directory,agenda,content,contacts,speakers,sponsors,exhibitors,leaderboard,maps,
-//      search,"chat room"] [--runs 5] [--budget 120] [--port-base 4250]
+// Run: npx tsx bench/browser.ts [--app dist/app/browser[,dist/other/browser]]
+//      [--entries 3000,10000] [--roads first,roads | directory,agenda,content,contacts,speakers,
+//      sponsors,exhibitors,leaderboard,maps,search,"chat room"] [--runs 5] [--budget 120]
+//      [--port-base 4250]
 // (build first: `npx ng build --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -31,7 +32,9 @@ const arg = (name: string, fallback: string): string => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
-const APP_DIR = arg('--app', 'dist/app/browser');
+/** The build, or several (comma-separated: before and after a change), walked one after another. */
+const APPS = arg('--app', 'dist/app/browser').split(',');
+let APP_DIR = APPS[0];
 const MINIMAL_DIR = arg('--minimal', 'dist/bench-minimal/browser');
 /** List sizes of the roads (a platform road runs at the `--scale` nearest to each). */
 const ENTRIES = arg('--entries', '3000,10000').split(',').map(Number);
@@ -911,7 +914,9 @@ async function benchRoads(browser: Browser): Promise<void> {
 // ---------------------------------------------------------------- main
 
 async function main(): Promise<void> {
-  if (!existsSync(`${APP_DIR}/index.html`)) throw new Error(`no build in ${APP_DIR}`);
+  for (const app of APPS) {
+    if (!existsSync(`${app}/index.html`)) throw new Error(`no build in ${app}`);
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -924,7 +929,7 @@ async function main(): Promise<void> {
       ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
     ],
   });
-  console.log(`app ${APP_DIR}; Pixel 7 viewport; CPU ${CPU_SLOWDOWN}× slower`);
+  console.log(`app ${APPS.join(' then ')}; Pixel 7 viewport; CPU ${CPU_SLOWDOWN}× slower`);
   if (!platformHasScale) console.log('(the local platform has no --scale here: every size is 1×)');
   try {
     if (ROADS.includes('first')) {
@@ -939,7 +944,11 @@ async function main(): Promise<void> {
         await stopPlatform(p);
       }
     }
-    await benchRoads(browser);
+    for (const app of APPS) {
+      APP_DIR = app;
+      if (APPS.length > 1) console.log(`\n================ ${app}`);
+      await benchRoads(browser);
+    }
   } finally {
     await browser.close();
   }
