@@ -9,13 +9,14 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's set-up for standalone components, as Ionic's own provider makes it, but without its
  * modal and popover controllers: those (and their overlays' code) load on first use, see
- * core/overlay-controllers.ts, so they are not part of the first screen's download.
+ * core/overlay-controllers.ts, so they are not part of the first screen's download. Nor the
+ * router's input binding: screens open in the one ion-nav, with no router outlet.
  */
 function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -25,7 +26,6 @@ function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): Envir
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

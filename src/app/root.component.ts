@@ -27,6 +27,8 @@ import { StartPageService } from './start-page.service';
 import { SideMenuComponent } from './side-menu.component';
 import { BackButtonProcedure } from './back-button-procedure.service';
 import { screenAtAddress } from './deep-link';
+import { rememberStartCode } from './start-code';
+import { whenIdle } from '../core/idle';
 
 /** The app's root: the side menu, the one navigation stack and the app-wide procedures. */
 @Component({
@@ -84,12 +86,14 @@ export class RootComponent implements AfterViewInit {
   private afterFirstScreen(): void {
     if (this.firstScreenDrawn()) return;
     const drawn = () => {
-      this.firstScreenDrawn.set(true);
-      this.firstScreenShown();
-      // The icon pictures of the name table; icons drawn before they arrive are drawn again.
-      void import('../core/icon-set')
-        .then((m) => m.registerIconsAndRedraw())
-        .catch((e: unknown) => console.warn('icons could not be loaded', e));
+      rememberStartCode();
+      // What the first screen does not draw waits until the browser is idle: the menu's
+      // contents, the cloud database client, then the code of every other screen and overlay.
+      whenIdle(() => {
+        this.firstScreenDrawn.set(true);
+        this.firstScreenShown();
+        whenIdle(() => this.navCtrl.prefetchAll());
+      });
     };
     if (typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() => setTimeout(drawn, 0));

@@ -3,9 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,14 +12,12 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -33,6 +29,7 @@ import {
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid, runsInNativeShell } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
+import { injectToastController } from '../../core/overlay-controllers';
 import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import { IconPipe } from '../../pipes/icon.pipe';
@@ -91,9 +88,6 @@ export function matches(event: Event, text: string): boolean {
     IonIcon,
     IonBadge,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -102,7 +96,7 @@ export class HomePage {
   static readonly pageName = 'HomePage';
 
   private readonly crudProvider = inject(CrudProvider);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = injectToastController();
   private readonly nativePrompt = inject(NativePrompt);
   private readonly calendar = inject(Calendar);
   private readonly iab = inject(InAppBrowser);
