@@ -18,6 +18,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -29,7 +30,6 @@ import {
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid, runsInNativeShell } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
-import { injectToastController } from '../../core/overlay-controllers';
 import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import { IconPipe } from '../../pipes/icon.pipe';
@@ -96,7 +96,7 @@ export class HomePage {
   static readonly pageName = 'HomePage';
 
   private readonly crudProvider = inject(CrudProvider);
-  private readonly toastCtrl = injectToastController();
+  private readonly toastCtrl = inject(ToastController);
   private readonly nativePrompt = inject(NativePrompt);
   private readonly calendar = inject(Calendar);
   private readonly iab = inject(InAppBrowser);
