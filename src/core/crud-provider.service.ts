@@ -15,6 +15,12 @@ const WRITE_HEADERS: Record<string, string> = {
     'Content-Type, Access-Control-Allow-Headers, Authorization, X-Requested-With',
 };
 
+/** A read that is out, and how many readers joined the one who asked. */
+interface SharedRead {
+  joined: number;
+  request: Observable<{ reply: unknown; pristine: unknown }>;
+}
+
 function copyOf(reply: unknown): unknown {
   if (reply === null || typeof reply !== 'object') return reply;
   try {
@@ -40,7 +46,7 @@ export class CrudProvider {
   private readonly http = inject(HttpClient);
   private readonly headers = new HttpHeaders(WRITE_HEADERS);
   private readonly base = AppConfig.apiBaseUrl;
-  private readonly reading = new Map<string, Observable<unknown>>();
+  private readonly reading = new Map<string, SharedRead>();
 
   /** GET of a path that already ends in "?" or "&"; the token is appended. */
   getIndex<T = unknown>(path: string, token: string | undefined): Observable<T> {
@@ -54,18 +60,23 @@ export class CrudProvider {
 
   /** One request per address while it is out; a reader that leaves early cancels only its part. */
   private read<T>(url: string): Observable<T> {
-    let request = this.reading.get(url);
-    if (!request) {
-      request = this.http.get<unknown>(url).pipe(
-        finalize(() => {
-          if (this.reading.get(url) === request) this.reading.delete(url);
-        }),
-        share(),
-      );
-      this.reading.set(url, request);
+    const out = this.reading.get(url);
+    if (out) {
+      out.joined++;
+      // A reader may change its reply (sort it, add to it): each one who joined gets a copy of
+      // the reply as it came, the one who asked gets the reply itself.
+      return out.request.pipe(map((r) => copyOf(r.pristine) as T));
     }
-    // A reader may change its reply (sort it, add to it): the others keep theirs as it came.
-    return request.pipe(map((reply) => copyOf(reply) as T));
+    const entry: SharedRead = { joined: 0, request: undefined as unknown as SharedRead['request'] };
+    entry.request = this.http.get<unknown>(url).pipe(
+      map((reply) => ({ reply, pristine: entry.joined ? copyOf(reply) : reply })),
+      finalize(() => {
+        if (this.reading.get(url) === entry) this.reading.delete(url);
+      }),
+      share(),
+    );
+    this.reading.set(url, entry);
+    return entry.request.pipe(map((r) => r.reply as T));
   }
 
   create<T = unknown>(path: string, body: unknown, token: string | undefined): Observable<T> {
