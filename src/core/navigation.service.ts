@@ -178,7 +178,11 @@ export class NavService {
     ];
     const next = () => {
       const load = loads.shift();
-      if (!load) return;
+      if (!load) {
+        // Lets tests (and a look in the inspector) tell that every screen's code is here.
+        this.navEl?.setAttribute('data-code-fetched', '');
+        return;
+      }
       // A failure here is no one's: the screen's own opening tries (and says) again.
       void load()
         .catch(() => undefined)
