@@ -11,6 +11,9 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { AppState } from '../core/app-state';
+import { emptyProfile } from '../models/account';
+import { StartPageService } from './start-page.service';
 
 /**
  * Ionic's set-up for standalone components, as Ionic's own provider makes it, but without its
@@ -30,12 +33,27 @@ function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): Envir
   ]);
 }
 
+/**
+ * The start-up's choice of the first screen begins before the root component is made, so that
+ * its reads (the stored sign-in, the company list) are out while the app draws its frame.
+ */
+function provideEarlyStart(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    AppState.profile = emptyProfile();
+    AppState.event_type = false;
+    inject(StartPageService)
+      .firstScreen()
+      .subscribe({ error: () => undefined });
+  });
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     provideIonic({ useSetInputAPI: true }),
+    provideEarlyStart(),
     // The icon pictures load in their own chunk right after the first screen (root component).
   ],
 };

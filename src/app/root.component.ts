@@ -19,7 +19,6 @@ import { SplashScreen } from '../core/native/splash-screen';
 import { StatusBar } from '../core/native/status-bar';
 import { PageIntervalService } from '../core/page-interval.service';
 import { PushListener } from '../core/push-listener.service';
-import { emptyProfile } from '../models/account';
 import { PageEntryHooks } from './page-entry-hooks.service';
 import type { PageRef } from './page-registry';
 import { RootContext } from './root-context.service';
@@ -62,8 +61,7 @@ export class RootComponent implements AfterViewInit {
   private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
 
   constructor() {
-    AppState.profile = emptyProfile();
-    AppState.event_type = false;
+    // The app's state was reset, and the start-up's choice begun, by the app's start.
     this.navCtrl.willEnter.subscribe((entry) => this.hooks.willEnter(entry));
     this.navCtrl.didEnter.subscribe((entry) => this.hooks.didEnter(entry));
   }
