@@ -88,7 +88,11 @@ export class RootComponent implements AfterViewInit {
       // What the first screen does not draw waits until the browser is idle: the menu's
       // contents, the cloud database client, then the code of every other screen and overlay.
       whenIdle(() => {
-        this.firstScreenDrawn.set(true);
+        // The menu draws named icons: they are registered before it is.
+        void this.navCtrl
+          .iconsRegistered()
+          .catch(() => undefined)
+          .then(() => this.firstScreenDrawn.set(true));
         this.firstScreenShown();
         whenIdle(() => this.navCtrl.prefetchAll());
       });

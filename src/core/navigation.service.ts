@@ -192,7 +192,8 @@ export class NavService {
   }
 
   private icons: Promise<void> | undefined;
-  private iconsRegistered(): Promise<void> {
+  /** Registers the icon pictures of the app's name table (once; again after a failed load). */
+  iconsRegistered(): Promise<void> {
     this.icons ??= import('./icon-set').then(
       (m) => m.registerIcons(),
       (e: unknown) => {
@@ -217,7 +218,10 @@ export class NavService {
     if (!component) {
       try {
         // The icon pictures are registered before the first screen that may draw one.
-        [component] = await Promise.all([page.load(), this.iconsRegistered()]);
+        [component] = await Promise.all([
+          page.load(),
+          page.drawsIcons === false ? undefined : this.iconsRegistered(),
+        ]);
       } catch (e) {
         // The screen's code could not be fetched: the user stays where they are, with what
         // they typed, and is told why.
