@@ -127,7 +127,13 @@ interface Phone {
 async function phone(
   browser: Browser,
   p: Platform,
-  boot?: { profile?: Record<string, unknown>; companyId?: number; stored?: Record<string, string> },
+  boot?: {
+    profile?: Record<string, unknown>;
+    companyId?: number;
+    stored?: Record<string, string>;
+    /** Build settings to change for this launch. */
+    settings?: Record<string, unknown>;
+  },
 ): Promise<Phone> {
   const ctx = await browser.newContext({ ...devices['Pixel 7'] });
   await ctx.route(
@@ -156,6 +162,7 @@ async function phone(
       },
       onesignal: { APIURL: `${PLATFORM}/api/v1/notifications` },
       nativeFakes: true,
+      ...boot?.settings,
     };
     await page.addInitScript(
       ({ settings, boot }) => {
@@ -230,8 +237,9 @@ async function firstScreen(
   ready: string,
   boot?: { profile?: Record<string, unknown>; companyId?: number; stored?: Record<string, string> },
 ): Promise<FirstScreen> {
-  // Both apps get the same start scripts (the blank app ignores the app's settings).
-  const ph = await phone(browser, p, boot);
+  // Both apps get the same start scripts (the blank app ignores the app's settings); the app
+  // runs with the browser forms of the phone features, as a browser user has them.
+  const ph = await phone(browser, p, { ...boot, settings: { nativeFakes: false } });
   try {
     await ph.page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
     await ph.page.waitForFunction(
