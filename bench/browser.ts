@@ -2,9 +2,11 @@
 // a phone viewport and the CPU slowed 4× (CDP). Every figure it prints is a ratio taken in this
 // one run; times alone are printed only beside their ratios.
 //
-// - first screen: the app's welcome screen against a minimal Ionic page of the same packages
-//   (bench/minimal, built with `npx ng build` in that folder): time until the button is visible
-//   and the bytes fetched before it, median of --runs launches each, alternating;
+// - first screen: the welcome screen of a first launch and the event list of a returning
+//   signed-in user against the blank app of the same stack (../shared/yardsticks/blank-ionic,
+//   built as its README says; --blank its browser folder): time until each shows, the bytes
+//   (gzip and raw) and long tasks before it, and the waves of code files before it, median of
+//   --runs launches each, in turns;
 // - each road (directory, agenda, content, contacts) at each --scales size of the local
 //   platform's data: time to the first rows, long tasks while scrolling to the end, the JS heap
 //   at the first rows and after the end, the cost of the last steps against the first ones, and
