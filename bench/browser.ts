@@ -2,9 +2,11 @@
 // a phone viewport and the CPU slowed 4× (CDP). Every figure it prints is a ratio taken in this
 // one run; times alone are printed only beside their ratios.
 //
-// - first screen: the app's welcome screen against a minimal Ionic page of the same packages
-//   (bench/minimal, built with `npx ng build` in that folder): time until the button is visible
-//   and the bytes fetched before it, median of --runs launches each, alternating;
+// - first screen: the welcome screen of a first launch and the event list of a returning
+//   signed-in user against the blank app of the same stack (../shared/yardsticks/blank-ionic,
+//   built as its README says; --blank its browser folder): time until each shows, the bytes
+//   (gzip and raw) and long tasks before it, and the waves of code files before it, median of
+//   --runs launches each, in turns;
 // - each long list of the app (directory, agenda, content tiles, contacts, speakers, sponsors,
 //   exhibitors, leaderboard, maps, search results, the chat room) at each --entries size (the
 //   platform's own lists through its `--scale`, the others from routed replies or database
@@ -20,7 +22,8 @@
 //      [--port-base 4250]
 // (build first: `npx ng build --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startStaticApp } from '../local-platform/static-app';
@@ -137,7 +140,13 @@ interface Phone {
 async function phone(
   browser: Browser,
   p: Platform,
-  boot?: { profile?: Record<string, unknown>; companyId?: number },
+  boot?: {
+    profile?: Record<string, unknown>;
+    companyId?: number;
+    stored?: Record<string, string>;
+    /** Build settings to change for this launch. */
+    settings?: Record<string, unknown>;
+  },
 ): Promise<Phone> {
   const ctx = await browser.newContext({ ...devices['Pixel 7'] });
   await ctx.route(
@@ -166,6 +175,7 @@ async function phone(
       },
       onesignal: { APIURL: `${PLATFORM}/api/v1/notifications` },
       nativeFakes: true,
+      ...boot?.settings,
     };
     await page.addInitScript(
       ({ settings, boot }) => {
@@ -175,6 +185,8 @@ async function phone(
         if (boot?.profile) localStorage.setItem('CH_KV_profile', JSON.stringify(boot.profile));
         if (boot?.companyId !== undefined)
           localStorage.setItem('AZ_KEY_COMPANY_ID', JSON.stringify(boot.companyId));
+        for (const [key, value] of Object.entries(boot?.stored ?? {}))
+          localStorage.setItem(key, value);
       },
       { settings, boot },
     );
@@ -194,91 +206,208 @@ async function phone(
 
 // ---------------------------------------------------------------- first screen
 
+/** The blank app of the same stack (../shared/yardsticks/blank-ionic, built as its README says). */
+const BLANK_DIR = arg('--blank', '/tmp/blank-ionic/dist/app/browser');
+/** What the blank app shows first: its page A with its buttons. */
+const BLANK_READY = '[data-testid="open-b"]';
+
+interface StartScript {
+  file: string;
+  raw: number;
+  gzip: number;
+  /** 1 for a file asked for at once, n + 1 for one asked for only after a file of wave n came. */
+  wave: number;
+}
+
 interface FirstScreen {
   ms: number;
-  transfer: number;
+  longMs: number;
   raw: number;
+  gzip: number;
   files: number;
-  chunks: string[];
+  scripts: StartScript[];
+}
+
+const gzipSizes = new Map<string, number>();
+/** What the last launch left for the next one to fetch at once (a returning user has it). */
+let lastStartCode: string | null = null;
+/** The gzip size of a file the page fetched, from the build folder it came from (else its raw size). */
+function gzipOf(dir: string, url: string, raw: number): number {
+  const file = `${dir}/${new URL(url).pathname.replace(/^\/+/, '') || 'index.html'}`;
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = existsSync(file) && statSync(file).isFile() ? gzipSync(readFileSync(file)).length : raw;
+    gzipSizes.set(file, size);
+  }
+  return size;
 }
 
 async function firstScreen(
   browser: Browser,
   p: Platform,
-  url: string,
-  button: string,
+  port: number,
+  dir: string,
+  ready: string,
+  boot?: { profile?: Record<string, unknown>; companyId?: number; stored?: Record<string, string> },
 ): Promise<FirstScreen> {
-  // Both pages get the same start scripts (the minimal page ignores the app's settings).
-  const ph = await phone(browser, p);
+  // Both apps get the same start scripts (the blank app ignores the app's settings); the app
+  // runs with the browser forms of the phone features, as a browser user has them.
+  const ph = await phone(browser, p, { ...boot, settings: { nativeFakes: false } });
   try {
-    await ph.page.goto(url, { waitUntil: 'commit' });
+    await ph.page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
     await ph.page.waitForFunction(
       (sel) => {
         const el = document.querySelector(sel) as HTMLElement | null;
         const ok =
           !!el &&
-          el.classList.contains('hydrated') &&
           el.offsetHeight > 0 &&
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
         if (ok) (window as unknown as Record<string, number>)['__visibleAt'] = performance.now();
         return ok;
       },
-      button,
+      ready,
       { polling: 'raf', timeout: 60_000 },
     );
-    return await ph.page.evaluate(() => {
-      const at = (window as unknown as Record<string, number>)['__visibleAt'];
+    const seen = await ph.page.evaluate(() => {
+      const w = window as unknown as {
+        __visibleAt: number;
+        __bench: { long: { start: number; duration: number }[] };
+      };
+      const at = w.__visibleAt;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (r) => r.responseEnd <= at,
       );
-      const all = [nav, ...res];
       return {
         ms: at,
-        transfer: all.reduce((s, r) => s + (r.transferSize || r.encodedBodySize), 0),
-        raw: all.reduce((s, r) => s + r.decodedBodySize, 0),
-        files: all.length,
-        chunks: res
-          .filter((r) => /\.js$/.test(r.name))
-          .map((r) => `${r.name.split('/').pop()} ${(r.decodedBodySize / 1024).toFixed(1)} kB`),
+        longMs: w.__bench.long
+          .filter((e) => e.start < at)
+          .reduce((s, e) => s + Math.min(e.duration, at - e.start), 0),
+        files: [nav, ...res].map((r) => ({
+          url: r.name,
+          raw: r.decodedBodySize,
+          start: r.startTime,
+          end: r.responseEnd,
+          code: /\.(m?js|css)(\?|$)/.test(r.name),
+        })),
       };
     });
+    lastStartCode = await ph.page.evaluate(() => localStorage.getItem('AZ_START_CODE'));
+    const files = seen.files.map((f) => ({ ...f, gzip: gzipOf(dir, f.url, f.raw) }));
+    // Waves of code: a file asked for only after another had come waits on it.
+    const code = files.filter((f) => f.code).sort((a, b) => a.start - b.start);
+    const waves: number[] = [];
+    code.forEach((f, i) => {
+      let w = 1;
+      for (let j = 0; j < i; j++) if (code[j].end <= f.start) w = Math.max(w, waves[j] + 1);
+      waves.push(w);
+    });
+    return {
+      ms: seen.ms,
+      longMs: seen.longMs,
+      raw: files.reduce((s, f) => s + f.raw, 0),
+      gzip: files.reduce((s, f) => s + f.gzip, 0),
+      files: files.length,
+      scripts: code.map((f, i) => ({
+        file: new URL(f.url).pathname.split('/').pop() ?? f.url,
+        raw: f.raw,
+        gzip: f.gzip,
+        wave: waves[i],
+      })),
+    };
   } finally {
     await ph.close();
   }
 }
 
+/** The app's start screens, each against the blank app's first screen. */
+const START_SCREENS: {
+  name: string;
+  ready: string;
+  boot?: { profile: Record<string, unknown>; companyId: number };
+  /** Launched once before, as a returning user has (else each launch is the phone's first). */
+  returning?: boolean;
+}[] = [
+  { name: 'welcome (first launch)', ready: '.az-welcome-next' },
+  {
+    name: 'event list (signed in, returning)',
+    returning: true,
+    ready: '.az-event-entry',
+    boot: {
+      profile: demoProfile('ava.attendee@corvex.test', 'attendee', { first_name: 'Ava' }),
+      companyId: 101,
+    },
+  },
+];
+
+function waveSummary(scripts: StartScript[]): string {
+  const counts: number[] = [];
+  for (const s of scripts) counts[s.wave - 1] = (counts[s.wave - 1] ?? 0) + 1;
+  return `${counts.length} (${[...counts].map((n) => n ?? 0).join(', ')} files)`;
+}
+
 async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
-  const minimal = await startStaticApp(MINIMAL_DIR, PORT_BASE + 9, '127.0.0.1');
+  const blankPort = PORT_BASE + 9;
+  const blank = await startStaticApp(BLANK_DIR, blankPort, '127.0.0.1');
   try {
-    const app: FirstScreen[] = [];
-    const min: FirstScreen[] = [];
-    // One warm-up each (disk cache of the server, compile of the browser), then alternate.
-    await firstScreen(browser, p, `http://127.0.0.1:${p.app}/`, '.az-welcome-next');
-    await firstScreen(browser, p, `http://127.0.0.1:${PORT_BASE + 9}/`, '.az-minimal-button');
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await firstScreen(browser, p, `http://127.0.0.1:${p.app}/`, '.az-welcome-next'));
-      min.push(
-        await firstScreen(browser, p, `http://127.0.0.1:${PORT_BASE + 9}/`, '.az-minimal-button'),
-      );
+    const runs = new Map<string, FirstScreen[]>([['blank', []]]);
+    const launches: [string, () => Promise<FirstScreen>][] = [
+      ['blank', () => firstScreen(browser, p, blankPort, BLANK_DIR, BLANK_READY)],
+    ];
+    for (const s of START_SCREENS) {
+      let stored: Record<string, string> | undefined;
+      if (s.returning) {
+        await firstScreen(browser, p, p.app, APP_DIR, s.ready, s.boot);
+        stored = lastStartCode ? { AZ_START_CODE: lastStartCode } : undefined;
+      }
+      launches.push([
+        s.name,
+        () => firstScreen(browser, p, p.app, APP_DIR, s.ready, { ...s.boot, stored }),
+      ]);
     }
-    const a = { ms: median(app.map((r) => r.ms)), bytes: median(app.map((r) => r.transfer)) };
-    const m = { ms: median(min.map((r) => r.ms)), bytes: median(min.map((r) => r.transfer)) };
-    const ratios = app.map((r, i) => r.ms / min[i].ms).sort((x, y) => x - y);
-    console.log(`\nFIRST SCREEN (median of ${RUNS} launches each, CPU ${CPU_SLOWDOWN}× slower)`);
+    for (const [name] of launches) runs.set(name, []);
+    // One warm-up each (disk cache of the servers, compile of the browser), then in turns.
+    for (const [, launch] of launches) await launch();
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, launch] of launches) runs.get(name)!.push(await launch());
+    }
+    const med = (name: string, k: 'ms' | 'longMs' | 'raw' | 'gzip') =>
+      median(runs.get(name)!.map((r) => r[k]));
+    const b = runs.get('blank')!;
     console.log(
-      `  time until the button is visible: ${f2(a.ms / m.ms)}× the minimal page ` +
-        `(pairs ${f2(ratios[0])}–${f2(ratios[ratios.length - 1])}×; ${f1(a.ms)} vs ${f1(m.ms)} ms)`,
+      `\nFIRST SCREEN against the blank app (median of ${RUNS} launches each, in turns; ` +
+        `CPU ${CPU_SLOWDOWN}× slower)`,
     );
     console.log(
-      `  bytes fetched before it:          ${f2(a.bytes / m.bytes)}× ` +
-        `(${kb(a.bytes)} in ${app[0].files} files vs ${kb(m.bytes)} in ${min[0].files} files; ` +
-        `raw ${kb(median(app.map((r) => r.raw)))} vs ${kb(median(min.map((r) => r.raw)))})`,
+      `  blank app: ${f1(med('blank', 'ms'))} ms; long tasks before it ${f1(med('blank', 'longMs'))} ms; ` +
+        `${kb(med('blank', 'raw'))} raw / ${kb(med('blank', 'gzip'))} gzip in ${b[0].files} files; ` +
+        `code in waves ${waveSummary(b[0].scripts)}`,
     );
-    console.log(`  scripts of the app before it: ${app[0].chunks.length}`);
-    for (const c of app[0].chunks) console.log(`    ${c}`);
+    for (const s of START_SCREENS) {
+      const a = runs.get(s.name)!;
+      const pairs = a.map((r, i) => r.ms / b[i].ms).sort((x, y) => x - y);
+      console.log(`  ${s.name}:`);
+      console.log(
+        `    time until it shows: ${f2(med(s.name, 'ms') / med('blank', 'ms'))}× ` +
+          `(pairs ${f2(pairs[0])}–${f2(pairs[pairs.length - 1])}×; ${f1(med(s.name, 'ms'))} ms)`,
+      );
+      console.log(
+        `    bytes before it:     ${f2(med(s.name, 'gzip') / med('blank', 'gzip'))}× gzip, ` +
+          `${f2(med(s.name, 'raw') / med('blank', 'raw'))}× raw ` +
+          `(${kb(med(s.name, 'gzip'))} gzip / ${kb(med(s.name, 'raw'))} raw in ${a[0].files} files)`,
+      );
+      console.log(
+        `    long tasks before it: ${f1(med(s.name, 'longMs'))} ms ` +
+          `(${f2(med(s.name, 'longMs') / Math.max(1, med('blank', 'longMs')))}×)`,
+      );
+      console.log(`    code in waves: ${waveSummary(a[0].scripts)}`);
+      for (const c of a[0].scripts)
+        console.log(
+          `      ${c.wave}  ${c.file.padEnd(28)} ${kb(c.raw).padStart(7)} ${kb(c.gzip).padStart(7)} gzip`,
+        );
+    }
   } finally {
-    await minimal.close();
+    await blank.close();
   }
 }
 
@@ -935,8 +1064,8 @@ async function main(): Promise<void> {
     if (ROADS.includes('first')) {
       const p = await startPlatform(1, 0);
       try {
-        if (!existsSync(`${MINIMAL_DIR}/index.html`)) {
-          console.log(`\nFIRST SCREEN skipped: build bench/minimal first (${MINIMAL_DIR})`);
+        if (!existsSync(`${BLANK_DIR}/index.html`)) {
+          console.log(`\nFIRST SCREEN skipped: build the blank app first (${BLANK_DIR})`);
         } else {
           await benchFirstScreen(browser, p);
         }

@@ -108,3 +108,38 @@ test.describe('opening the app at an address', () => {
     });
   }
 });
+
+test.describe('the code of the start screen', () => {
+  test('a returning start asks for the code its last start fetched, while that build lasts', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: signedIn('ava.attendee@corvex.test'), companyId: 101 });
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
+    const stored = await page.waitForFunction(() => localStorage.getItem('AZ_START_CODE'));
+    const start = JSON.parse((await stored.jsonValue()) as string) as {
+      main: string;
+      files: string[];
+    };
+    expect(start.files.length).toBeGreaterThan(0);
+    const asked = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('link[rel="modulepreload"][data-start]')).map((l) =>
+          l.getAttribute('href'),
+        ),
+      );
+    await page.reload();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
+    expect(await asked()).toEqual(start.files);
+
+    // another build's list is not asked for
+    await page.evaluate(
+      (files) =>
+        localStorage.setItem('AZ_START_CODE', JSON.stringify({ main: 'main-OLD.js', files })),
+      start.files,
+    );
+    await page.reload();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
+    expect(await asked()).toEqual([]);
+  });
+});

@@ -12,14 +12,17 @@ export interface PageRef {
   readonly segment?: string;
   /** Loads the screen's chunk and gives its class. */
   readonly load: () => Promise<Type<unknown>>;
+  /** False for a screen that draws none of the app's named icons: it does not wait for them. */
+  readonly drawsIcons?: boolean;
 }
 
 function page(
   name: string,
   segment: string | undefined,
   load: () => Promise<Type<unknown>>,
+  drawsIcons = true,
 ): PageRef {
-  return { name, segment, load };
+  return { name, segment, load, drawsIcons };
 }
 
 export const Pages = {
@@ -68,8 +71,11 @@ export const Pages = {
   LeaderBoardPage: page('LeaderBoardPage', 'leader-board', () =>
     import('../pages/leader-board/leader-board.page').then((m) => m.LeaderBoardPage),
   ),
-  LoginPage: page('LoginPage', 'login', () =>
-    import('../pages/login/login.page').then((m) => m.LoginPage),
+  LoginPage: page(
+    'LoginPage',
+    'login',
+    () => import('../pages/login/login.page').then((m) => m.LoginPage),
+    false,
   ),
   MapListPage: page('MapListPage', 'map-list', () =>
     import('../pages/map-list/map-list.page').then((m) => m.MapListPage),
@@ -149,8 +155,11 @@ export const Pages = {
   VenuePage: page('VenuePage', 'venue', () =>
     import('../pages/venue/venue.page').then((m) => m.VenuePage),
   ),
-  WelcomePage: page('WelcomePage', 'welcome', () =>
-    import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
+  WelcomePage: page(
+    'WelcomePage',
+    'welcome',
+    () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
+    false,
   ),
   HomePage: page('HomePage', undefined, () =>
     import('../pages/home/home.page').then((m) => m.HomePage),

@@ -19,7 +19,6 @@ import { SplashScreen } from '../core/native/splash-screen';
 import { StatusBar } from '../core/native/status-bar';
 import { PageIntervalService } from '../core/page-interval.service';
 import { PushListener } from '../core/push-listener.service';
-import { emptyProfile } from '../models/account';
 import { PageEntryHooks } from './page-entry-hooks.service';
 import type { PageRef } from './page-registry';
 import { RootContext } from './root-context.service';
@@ -27,6 +26,8 @@ import { StartPageService } from './start-page.service';
 import { SideMenuComponent } from './side-menu.component';
 import { BackButtonProcedure } from './back-button-procedure.service';
 import { screenAtAddress } from './deep-link';
+import { rememberStartCode } from './start-code';
+import { whenIdle } from '../core/idle';
 
 /** The app's root: the side menu, the one navigation stack and the app-wide procedures. */
 @Component({
@@ -60,8 +61,7 @@ export class RootComponent implements AfterViewInit {
   private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
 
   constructor() {
-    AppState.profile = emptyProfile();
-    AppState.event_type = false;
+    // The app's state was reset, and the start-up's choice begun, by the app's start.
     this.navCtrl.willEnter.subscribe((entry) => this.hooks.willEnter(entry));
     this.navCtrl.didEnter.subscribe((entry) => this.hooks.didEnter(entry));
   }
@@ -84,12 +84,18 @@ export class RootComponent implements AfterViewInit {
   private afterFirstScreen(): void {
     if (this.firstScreenDrawn()) return;
     const drawn = () => {
-      this.firstScreenDrawn.set(true);
-      this.firstScreenShown();
-      // The icon pictures of the name table; icons drawn before they arrive are drawn again.
-      void import('../core/icon-set')
-        .then((m) => m.registerIconsAndRedraw())
-        .catch((e: unknown) => console.warn('icons could not be loaded', e));
+      rememberStartCode();
+      // What the first screen does not draw waits until the browser is idle: the menu's
+      // contents, the cloud database client, then the code of every other screen and overlay.
+      whenIdle(() => {
+        // The menu draws named icons: they are registered before it is.
+        void this.navCtrl
+          .iconsRegistered()
+          .catch(() => undefined)
+          .then(() => this.firstScreenDrawn.set(true));
+        this.firstScreenShown();
+        whenIdle(() => this.navCtrl.prefetchAll());
+      });
     };
     if (typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() => setTimeout(drawn, 0));

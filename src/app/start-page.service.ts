@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, from, of, switchMap } from 'rxjs';
+import { Observable, catchError, from, of, shareReplay, switchMap } from 'rxjs';
 import { AppState } from '../core/app-state';
 import { KeyValueStore } from '../core/native/key-value-store';
 import type { Profile } from '../models/account';
@@ -14,9 +14,19 @@ export class StartPageService {
   private readonly rootForAnonymousService = inject(RootForAnonymousService);
   private readonly rootForAuthenticatedService = inject(RootForAuthenticatedService);
 
-  /** Delivers the first screen once: anonymous, the company's event list, or the company list. */
+  private choice: Observable<PageRef> | undefined;
+
+  /**
+   * Delivers the first screen once: anonymous, the company's event list, or the company list.
+   * The choice is made once per launch (its requests go out on the first call, which the app's
+   * start makes before it draws anything); every later call hears the same answer.
+   */
   firstScreen(): Observable<PageRef> {
-    return from(this.readStored()).pipe(switchMap((stored) => this.choose(stored)));
+    this.choice ??= from(this.readStored()).pipe(
+      switchMap((stored) => this.choose(stored)),
+      shareReplay(1),
+    );
+    return this.choice;
   }
 
   private async readStored(): Promise<Partial<Profile> | null> {

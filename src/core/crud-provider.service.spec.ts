@@ -43,6 +43,41 @@ describe('REST client', () => {
     req.flush({});
   });
 
+  it('identical reads while one is out share it; each reader has its own copy', async () => {
+    const url = `${base}events/7?company_id=1&token=tk`;
+    const first = firstValueFrom(crud.getIndex<{ list: number[] }>('events/7?company_id=1&', 'tk'));
+    const second = firstValueFrom(
+      crud.getIndex<{ list: number[] }>('events/7?company_id=1&', 'tk'),
+    );
+    // another address, and the public form of another path, are requests of their own
+    crud.getIndex('events/8?company_id=1&', 'tk').subscribe();
+    crud.getPublic('events-info?company_token=x').subscribe();
+    http.expectOne(url).flush({ list: [2, 1] });
+    http.expectOne(`${base}events/8?company_id=1&token=tk`).flush({});
+    http.expectOne(`${base}events-info?company_token=x`).flush({});
+    const [a, b] = await Promise.all([first, second]);
+    a.list.sort();
+    expect(a.list).toEqual([1, 2]);
+    expect(b.list).toEqual([2, 1]);
+    // once the reply has come, the next read asks again
+    crud.getIndex('events/7?company_id=1&', 'tk').subscribe();
+    http.expectOne(url).flush({ list: [] });
+  });
+
+  it('a shared read that fails fails every reader, and the next read asks again', async () => {
+    const url = `${base}companies?token=tk`;
+    const readers = [1, 2].map(() =>
+      firstValueFrom(crud.getIndex('companies?', 'tk')).then(
+        () => 'ok',
+        (e: { status?: number }) => e.status,
+      ),
+    );
+    http.expectOne(url).flush('no', { status: 500, statusText: 'Server Error' });
+    expect(await Promise.all(readers)).toEqual([500, 500]);
+    crud.getIndex('companies?', 'tk').subscribe();
+    http.expectOne(url).flush({});
+  });
+
   it('write calls add ?token= and send the fixed header set in order', () => {
     const calls: [() => void, string, string][] = [
       [() => crud.create('contacts', { a: 1 }, 'tk').subscribe(), 'POST', 'contacts'],

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, finalize, map, share } from 'rxjs';
 import type { MobileUser } from '../models/account';
 import { AppConfig } from './app-config';
 
@@ -15,6 +15,21 @@ const WRITE_HEADERS: Record<string, string> = {
     'Content-Type, Access-Control-Allow-Headers, Authorization, X-Requested-With',
 };
 
+/** A read that is out, and how many readers joined the one who asked. */
+interface SharedRead {
+  joined: number;
+  request: Observable<{ reply: unknown; pristine: unknown }>;
+}
+
+function copyOf(reply: unknown): unknown {
+  if (reply === null || typeof reply !== 'object') return reply;
+  try {
+    return structuredClone(reply);
+  } catch {
+    return reply;
+  }
+}
+
 /** Percent-encodes a value for a query string or a path segment. */
 export function enc(value: string | number | boolean | null | undefined): string {
   return encodeURIComponent(value === null || value === undefined ? '' : String(value));
@@ -23,22 +38,45 @@ export function enc(value: string | number | boolean | null | undefined): string
 /**
  * The general client of the platform's REST API. Every address is the base address followed by a
  * path; the token travels only in the query string. Replies are delivered as they come: callers
- * look at `error` themselves.
+ * look at `error` themselves. Identical reads asked while one is out share that one request;
+ * each reader gets its own copy of the reply.
  */
 @Injectable({ providedIn: 'root' })
 export class CrudProvider {
   private readonly http = inject(HttpClient);
   private readonly headers = new HttpHeaders(WRITE_HEADERS);
   private readonly base = AppConfig.apiBaseUrl;
+  private readonly reading = new Map<string, SharedRead>();
 
   /** GET of a path that already ends in "?" or "&"; the token is appended. */
   getIndex<T = unknown>(path: string, token: string | undefined): Observable<T> {
-    return this.http.get<T>(this.base + path + 'token=' + enc(token));
+    return this.read<T>(this.base + path + 'token=' + enc(token));
   }
 
   /** GET without a token (the public event list). */
   getPublic<T = unknown>(path: string): Observable<T> {
-    return this.http.get<T>(this.base + path);
+    return this.read<T>(this.base + path);
+  }
+
+  /** One request per address while it is out; a reader that leaves early cancels only its part. */
+  private read<T>(url: string): Observable<T> {
+    const out = this.reading.get(url);
+    if (out) {
+      out.joined++;
+      // A reader may change its reply (sort it, add to it): each one who joined gets a copy of
+      // the reply as it came, the one who asked gets the reply itself.
+      return out.request.pipe(map((r) => copyOf(r.pristine) as T));
+    }
+    const entry: SharedRead = { joined: 0, request: undefined as unknown as SharedRead['request'] };
+    entry.request = this.http.get<unknown>(url).pipe(
+      map((reply) => ({ reply, pristine: entry.joined ? copyOf(reply) : reply })),
+      finalize(() => {
+        if (this.reading.get(url) === entry) this.reading.delete(url);
+      }),
+      share(),
+    );
+    this.reading.set(url, entry);
+    return entry.request.pipe(map((r) => r.reply as T));
   }
 
   create<T = unknown>(path: string, body: unknown, token: string | undefined): Observable<T> {

@@ -27,7 +27,8 @@ import {
 
 /**
  * Registers the icons of the name table (see icons.ts); screens add any others they need with
- * `addIcons` in their own chunk. Loaded on its own right after the first screen is drawn.
+ * `addIcons` in their own chunk. Loaded on its own chunk; the navigation service registers it
+ * before the first screen that draws one of these icons.
  */
 export function registerIcons(): void {
   addIcons({
@@ -55,21 +56,4 @@ export function registerIcons(): void {
     keypad: keypad,
     close: close,
   });
-}
-
-/**
- * Registers the icons, then draws again the icons already on the page that use one of them (an
- * icon drawn before its picture was registered would stay empty).
- */
-export function registerIconsAndRedraw(): void {
-  registerIcons();
-  if (typeof document === 'undefined') return;
-  for (const el of Array.from(document.querySelectorAll('ion-icon'))) {
-    const icon = el as HTMLElement & { name?: string };
-    const name = icon.name;
-    if (name) {
-      icon.name = undefined;
-      icon.name = name;
-    }
-  }
 }

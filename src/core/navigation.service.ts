@@ -2,8 +2,10 @@ import { Injectable, reflectComponentType, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/core/components';
 import { Subject } from 'rxjs';
-import type { PageRef } from '../app/page-registry';
-import { injectModalController } from './overlay-controllers';
+import { Pages, type PageRef } from '../app/page-registry';
+import { whenIdle } from './idle';
+import { showNoConnection } from './no-connection';
+import { OVERLAY_CODE, injectModalController } from './overlay-controllers';
 
 export type NavParams = Record<string, unknown>;
 
@@ -33,6 +35,7 @@ export class NavService {
   private readonly classes = new Map<PageRef, Type<unknown>>();
   private readonly ready: Promise<void>;
   private markReady!: () => void;
+  private prefetching = false;
 
   readonly willEnter = new Subject<PageEntry>();
   readonly didEnter = new Subject<PageEntry>();
@@ -162,6 +165,45 @@ export class NavService {
     return this.modalCtrl.dismiss(data, role);
   }
 
+  /**
+   * Fetches the code of every screen and overlay, one at a time while the browser is idle, so
+   * that a connection lost later stops no screen and no message. Runs once.
+   */
+  prefetchAll(): void {
+    if (this.prefetching) return;
+    this.prefetching = true;
+    const loads: (() => Promise<unknown>)[] = [
+      ...OVERLAY_CODE,
+      ...Object.values(Pages).map((page) => () => this.resolve(page, undefined, false)),
+    ];
+    const next = () => {
+      const load = loads.shift();
+      if (!load) {
+        // Lets tests (and a look in the inspector) tell that every screen's code is here.
+        this.navEl?.setAttribute('data-code-fetched', '');
+        return;
+      }
+      // A failure here is no one's: the screen's own opening tries (and says) again.
+      void load()
+        .catch(() => undefined)
+        .then(() => whenIdle(next));
+    };
+    whenIdle(next);
+  }
+
+  private icons: Promise<void> | undefined;
+  /** Registers the icon pictures of the app's name table (once; again after a failed load). */
+  iconsRegistered(): Promise<void> {
+    this.icons ??= import('./icon-set').then(
+      (m) => m.registerIcons(),
+      (e: unknown) => {
+        this.icons = undefined;
+        throw e;
+      },
+    );
+    return this.icons;
+  }
+
   private async stack(): Promise<IonNav> {
     await this.ready;
     return this.nav!;
@@ -170,10 +212,22 @@ export class NavService {
   private async resolve(
     page: PageRef,
     params?: NavParams,
+    sayFailure = true,
   ): Promise<[Type<unknown>, NavParams | undefined]> {
     let component = this.classes.get(page);
     if (!component) {
-      component = await page.load();
+      try {
+        // The icon pictures are registered before the first screen that may draw one.
+        [component] = await Promise.all([
+          page.load(),
+          page.drawsIcons === false ? undefined : this.iconsRegistered(),
+        ]);
+      } catch (e) {
+        // The screen's code could not be fetched: the user stays where they are, with what
+        // they typed, and is told why.
+        if (sayFailure) showNoConnection();
+        throw e;
+      }
       this.classes.set(page, component);
       const selector = reflectComponentType(component)?.selector;
       if (selector) {

@@ -2,6 +2,8 @@ import { EnvironmentInjector, Injector, inject, runInInjectionContext } from '@a
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { showNoConnection } from './no-connection';
 
 /** What the app uses of an overlay controller. */
 interface OverlayController {
@@ -25,8 +27,9 @@ function lazy<C extends OverlayController>(load: () => Promise<C>): LazyOverlayC
   let controller: Promise<C> | undefined;
   const get = () =>
     (controller ??= load().catch((e: unknown) => {
-      // A failed load (a lost connection) is tried again on the next call.
+      // A failed load (a lost connection) is said, and tried again on the next call.
       controller = undefined;
+      showNoConnection();
       throw e;
     }));
   return {
@@ -52,6 +55,26 @@ export function injectLoadingController(): LazyOverlayController<LoadingControll
     injector.get((await import('@ionic/angular/loading-controller')).LoadingController),
   );
 }
+
+/** The toast controller, loaded on first use. Call in an injection context. */
+export function injectToastController(): LazyOverlayController<ToastController> {
+  const injector = inject(Injector);
+  return lazy(async () =>
+    injector.get((await import('@ionic/angular/toast-controller')).ToastController),
+  );
+}
+
+/**
+ * The code of every overlay (its controller and its element), fetched one after another: after
+ * this, an alert, a toast or a modal still shows when the connection is lost.
+ */
+export const OVERLAY_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/angular/alert-controller'),
+  () => import('@ionic/angular/toast-controller'),
+  () => import('@ionic/angular/loading-controller'),
+  () => import('@ionic/angular/modal-controller'),
+  () => import('@ionic/angular/action-sheet-controller'),
+];
 
 const modalControllers = new WeakMap<EnvironmentInjector, ModalController>();
 

@@ -1,4 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { showNoConnection } from './no-connection';
 
 let alertCtrl: Promise<AlertController> | undefined;
 
@@ -7,8 +8,9 @@ function controller(): Promise<AlertController> {
   alertCtrl ??= import('@ionic/angular/alert-controller').then(
     (m) => new m.AlertController(),
     (e: unknown) => {
-      // A failed load (a lost connection) is tried again on the next alert.
+      // A failed load (a lost connection) is said, and tried again on the next alert.
       alertCtrl = undefined;
+      showNoConnection();
       throw e;
     },
   );

@@ -5,7 +5,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
  * be shown is passed over: the caller goes on either way.
  */
 export function showToast(
-  toastCtrl: ToastController,
+  toastCtrl: Pick<ToastController, 'create'>,
   message: string,
   duration = 3000,
 ): Promise<void> {

@@ -14,7 +14,7 @@ export const ADDRESS_REFUSED_TEXT = 'This address cannot be opened.';
  */
 export function openOutside(
   iab: InAppBrowser,
-  toastCtrl: ToastController,
+  toastCtrl: Pick<ToastController, 'create'>,
   address: unknown,
 ): boolean {
   if (!isAllowedAddress(address)) {
@@ -50,7 +50,11 @@ export function tappedLink(ev: Event): HTMLAnchorElement | HTMLAreaElement | nul
  * the app's own view; its address goes to the system by `openOutside`, which refuses anything
  * but web, mail and telephone addresses. True when the tap hit a link.
  */
-export function openTappedLink(iab: InAppBrowser, toastCtrl: ToastController, ev: Event): boolean {
+export function openTappedLink(
+  iab: InAppBrowser,
+  toastCtrl: Pick<ToastController, 'create'>,
+  ev: Event,
+): boolean {
   const link = tappedLink(ev);
   if (!link) {
     return false;

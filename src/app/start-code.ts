@@ -1,0 +1,74 @@
+import { Pages, type PageRef } from './page-registry';
+import { RootForAnonymousService } from './root-for-anonymous.service';
+import { KEY_VALUE_PREFIX } from '../core/native/key-value-store';
+import { LocalStore } from '../core/local-store';
+import { runsInNativeShell } from '../core/native/native-runtime';
+
+/**
+ * The code files the last launch fetched before its first screen was drawn. The script in
+ * index.html asks for them beside the main bundle on the next launch (when the main bundle is
+ * still the same), so the start screen's code does not wait for the main bundle to run.
+ */
+export const START_CODE_KEY = 'AZ_START_CODE';
+
+const CODE_FILE = /^[\w-]+\.js$/;
+
+function fileName(address: string): string | null {
+  try {
+    const url = new URL(address, document.baseURI);
+    if (url.origin !== location.origin) return null;
+    const name = url.pathname.split('/').pop() ?? '';
+    return CODE_FILE.test(name) ? name : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Records the code fetched so far (call once the first screen is drawn). */
+export function rememberStartCode(): void {
+  try {
+    const main = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+    if (!main) return;
+    // The build's own links are asked for anyway; the ones the script added are kept.
+    const listed = new Set(
+      Array.from(document.querySelectorAll('link[rel="modulepreload"]:not([data-start])')).map(
+        (l) => fileName(l.getAttribute('href') ?? ''),
+      ),
+    );
+    const files = new Set<string>();
+    for (const r of performance.getEntriesByType('resource')) {
+      const name = fileName(r.name);
+      if (name && name !== main && !listed.has(name)) files.add(name);
+    }
+    localStorage.setItem(START_CODE_KEY, JSON.stringify({ main, files: [...files] }));
+  } catch {
+    // no storage or no timing here: the next launch starts as this one did
+  }
+}
+
+/**
+ * The start screen a browser's stored sign-in most likely leads to, read at once (the start-up
+ * procedure still decides); none on a device, whose store answers only asynchronously.
+ */
+export function likelyStartScreen(): PageRef | null {
+  if (runsInNativeShell()) return null;
+  let profile: { token?: unknown } | null = null;
+  try {
+    profile = JSON.parse(localStorage.getItem(KEY_VALUE_PREFIX + 'profile') ?? 'null') as {
+      token?: unknown;
+    } | null;
+  } catch {
+    profile = null;
+  }
+  if (!profile || typeof profile.token !== 'string' || !profile.token) {
+    return new RootForAnonymousService().select();
+  }
+  return LocalStore.getItem(LocalStore.LS_KEY_COMPANY_ID) ? Pages.HomePage : Pages.CompaniesPage;
+}
+
+/** Starts loading the likely start screen's code, before the app itself starts. */
+export function loadLikelyStartScreen(): void {
+  likelyStartScreen()
+    ?.load()
+    .catch(() => undefined);
+}
