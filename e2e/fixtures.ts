@@ -301,6 +301,14 @@ export const test = base.extend<Fixtures>({
     await request.post(`${PLATFORM}/__test/reset`);
     // No advertisement pop-up unless a test asks for one (the seed's interval is 3).
     await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 0 } });
+    // A platform on the fake clock (another time of day): the browser runs on the same clock.
+    const clock = (await (await request.get(`${PLATFORM}/__test/clock`)).json()) as {
+      now: number;
+      fake: boolean;
+    };
+    if (clock.fake) {
+      await page.clock.install({ time: clock.now });
+    }
     const watch = new PageWatch(page, request);
     await watch.start();
     await use(page);

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { buildSeed, type PlatformData, type PlatformUser } from './seed';
+import { fakeClockOffset } from './seed/clock';
 import type { DatabaseServer } from './db-server';
 
 /** One notification as the push service received it. */
@@ -32,12 +33,20 @@ export class PlatformContext {
     /** Where mailed messages are printed (the console unless the platform runs quietly). */
     private readonly log?: (line: string) => void,
   ) {
-    this.data = buildSeed(new Date(), { scale });
+    this.data = buildSeed(this.now(), { scale });
+  }
+
+  /** How far the platform's clock stands from the real one (the test-only fake clock), ms. */
+  readonly clockOffset = fakeClockOffset(process.env['CORVEX_SEED_CLOCK']) ?? 0;
+
+  /** The platform's now: the real time, or the fake clock's when one is set. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffset);
   }
 
   /** Back to the seed: memory, recorded pushes and the realtime database. */
   async reset(): Promise<void> {
-    this.data = buildSeed(new Date(), { scale: this.scale });
+    this.data = buildSeed(this.now(), { scale: this.scale });
     this.pushes.length = 0;
     this.outbox.length = 0;
     await this.db.reset(this.data.database);

@@ -4,6 +4,7 @@
 //
 // Requests (JSON bodies):
 //   GET    /__test/health                  -> {ok: true}
+//   GET    /__test/clock                   -> {now, fake}: the platform's now (ms), faked or not
 //   POST   /__test/reset                   back to the seed; clears faults and recorded requests
 //   POST   /__test/fault   FaultSpec       arms a fault; -> {ok: true, faults: <how many armed>}
 //   DELETE /__test/fault                   disarms every fault
@@ -259,6 +260,11 @@ export class TestHooks {
 
   register(app: FastifyInstance, ctx: PlatformContext): void {
     app.get('/__test/health', async () => ({ ok: true }));
+    // The platform's now, and whether it is the fake clock's (browser tests follow it).
+    app.get('/__test/clock', async () => ({
+      now: ctx.now().getTime(),
+      fake: ctx.clockOffset !== 0,
+    }));
 
     app.post('/__test/reset', async () => {
       this.clear();

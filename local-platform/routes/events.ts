@@ -45,7 +45,7 @@ function listForm(ctx: PlatformContext, e: PlatformEvent) {
 
 /** Splits events as the platform does: running now, still to come, over. */
 function split(ctx: PlatformContext, events: PlatformEvent[]) {
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(ctx.now().getTime() / 1000);
   const current = events.filter(
     (e) => e.start_date_timestamp <= now && e.end_date_timestamp >= now,
   );

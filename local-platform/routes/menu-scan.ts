@@ -148,7 +148,7 @@ export const menuScanRoutes: RouteModule = (app, ctx) => {
       seen.add(k);
       if (p.status !== 'Checked In') {
         p.status = 'Checked In';
-        p.date_checked = Math.floor(Date.now() / 1000);
+        p.date_checked = Math.floor(ctx.now().getTime() / 1000);
         p.date_checked_out = 0;
       }
       return { error: status(200, `${nameOf(p)} checked in to the session.`) };
@@ -157,7 +157,7 @@ export const menuScanRoutes: RouteModule = (app, ctx) => {
       return { error: status(409, `${nameOf(p)} is already checked in.`) };
     }
     p.status = 'Checked In';
-    p.date_checked = Math.floor(Date.now() / 1000);
+    p.date_checked = Math.floor(ctx.now().getTime() / 1000);
     p.date_checked_out = 0;
     return { error: status(200, `${nameOf(p)} checked in.`) };
   });
@@ -178,7 +178,7 @@ export const menuScanRoutes: RouteModule = (app, ctx) => {
       return { error: status(409, `${nameOf(p)} is not checked in.`) };
     }
     p.status = 'Checked Out';
-    p.date_checked_out = Math.floor(Date.now() / 1000);
+    p.date_checked_out = Math.floor(ctx.now().getTime() / 1000);
     return { error: status(200, `${nameOf(p)} checked out.`) };
   });
 

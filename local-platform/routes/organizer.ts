@@ -106,7 +106,7 @@ export const organizerRoutes: RouteModule = (app, ctx) => {
         event_id: ok.event.id,
         image: p.media,
         description: '',
-        date_timestamp: Math.floor(Date.now() / 1000),
+        date_timestamp: Math.floor(ctx.now().getTime() / 1000),
       });
     }
     return { error: status(200, `${pictures.length} picture(s) uploaded`) };

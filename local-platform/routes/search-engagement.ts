@@ -222,7 +222,7 @@ export const searchEngagementRoutes: RouteModule = (app, ctx) => {
       company: user.user_info.company,
       type: 'Social share',
       score: message.points,
-      date_timestamp: Math.floor(Date.now() / 1000),
+      date_timestamp: Math.floor(ctx.now().getTime() / 1000),
     });
     return { error: status(200, 'Shared') };
   });

@@ -1,5 +1,5 @@
 import type { EventApplication, EventMenuFlags, PlatformEvent } from './types';
-import { daySec, type SeedClock } from './clock';
+import { daySec, fromNowSec, type SeedClock } from './clock';
 
 export const EVENT_IDS = {
   summit: 1001, // current, agenda, the full data set
@@ -277,8 +277,9 @@ export function seedEvents(clock: SeedClock): PlatformEvent[] {
       name: s.name,
       exhibit: s.exhibit ?? false,
       root: s.root,
-      start_date_timestamp: daySec(clock, s.from, 9),
-      end_date_timestamp: daySec(clock, s.to, 18),
+      // An event of today runs around now, so it is current at any hour.
+      start_date_timestamp: s.from === 0 ? fromNowSec(clock, -3) : daySec(clock, s.from, 9),
+      end_date_timestamp: s.to === 0 ? fromNowSec(clock, 6) : daySec(clock, s.to, 18),
       ...place,
       type: s.type ?? '',
       status: s.status ?? 'Public',

@@ -201,11 +201,12 @@ describe('ChatService', { timeout: 60_000 }, () => {
     ]);
     await service().goToChatMessages(event, 'Summit', 'Corvex', session, rooms());
     expect(pushed[1]).toEqual(pushed[0]);
-    const bookmarks = await eventually(
-      () => service().findMyChatRoom(`${event}-9`, service().getMyChatRooms(email)),
-      (l) => l.length > 0,
+    // Each join resolves after its bookmark is stored: the database holds exactly one now.
+    const stored = await serverValue(service().getMyChatRooms(email).path!);
+    const ofRoom = Object.values(stored as Record<string, { sessionId: string }>).filter(
+      (b) => b.sessionId === `${event}-9`,
     );
-    expect(bookmarks.map((b) => b.value)).toEqual([
+    expect(ofRoom).toEqual([
       {
         title: 'Workshop',
         sessionId: `${event}-9`,

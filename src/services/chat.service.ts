@@ -201,7 +201,7 @@ export class ChatService {
 
   /**
    * Adds the user's bookmark of a room unless one of that lookup key exists. Nobody waits for it;
-   * a failure is only logged.
+   * a failure is only logged. A join (`goToChatMessages`) waits for the same write.
    */
   createMyChatroom(
     email: string | null | undefined,
@@ -211,7 +211,19 @@ export class ChatService {
     companyName: string | null | undefined,
     icon: string | null | undefined,
   ): void {
-    this.addBookmark(email, sessionId, {
+    void this.saveMyChatroom(email, sessionId, title, eventName, companyName, icon);
+  }
+
+  /** `createMyChatroom` that resolves once the bookmark is stored (or its failure logged). */
+  private saveMyChatroom(
+    email: string | null | undefined,
+    sessionId: string | null | undefined,
+    title: string | null | undefined,
+    eventName: string | null | undefined,
+    companyName: string | null | undefined,
+    icon: string | null | undefined,
+  ): Promise<void> {
+    return this.addBookmark(email, sessionId, {
       title: (title ?? '').trim(),
       sessionId: sessionId ?? '',
       eventName: eventName ?? '',
@@ -354,7 +366,8 @@ export class ChatService {
         session?.name,
         rooms,
       );
-      this.createMyChatroom(
+      // The join ends only once its bookmark is stored, so a second join finds it and adds none.
+      await this.saveMyChatroom(
         AppState.profile?.email,
         room.sessionId,
         room.title,
