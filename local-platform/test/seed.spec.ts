@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPlatform, type RunningPlatform } from '../server';
 import { buildSeed, EVENT_IDS, parseScale, tokenFor } from '../seed';
 import { BIG_AGENDA_EVENT_ID } from '../seed/big-agenda';
+import { fakeClockOffset } from '../seed/clock';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 
@@ -205,4 +206,39 @@ describe('replies that take each branch', () => {
     expect((await report()).error.code).toBe(200);
     expect(await score()).toBe(before + 5);
   });
+});
+
+describe('seed clock', () => {
+  // Today's events must be running whatever the hour; other events keep their side of now.
+  it.each(['00:00', '00:30', '05:59', '12:00', '18:01', '23:30', '23:59'])(
+    'keeps the events of today running at %s UTC',
+    (hhmm) => {
+      const now = new Date(`2026-03-10T${hhmm}:00Z`);
+      const at = now.getTime() / 1000;
+      const seed = buildSeed(now);
+      const running = (id: number) => {
+        const e = seed.events.find((x) => x.id === id)!;
+        return e.start_date_timestamp <= at && at <= e.end_date_timestamp;
+      };
+      expect([running(EVENT_IDS.contentHub), running(EVENT_IDS.leaders)]).toEqual([true, true]);
+      expect(running(EVENT_IDS.summit)).toBe(true);
+      expect(running(EVENT_IDS.northwindKickoff)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['23:30', Date.UTC(2026, 2, 10, 23, 30)],
+    ['00:30', Date.UTC(2026, 2, 10, 0, 30)],
+    [' 07:05 ', Date.UTC(2026, 2, 10, 7, 5)],
+  ])('puts the fake clock at %s of today', (setting, at) => {
+    const real = Date.UTC(2026, 2, 10, 20, 41, 7);
+    expect(real + fakeClockOffset(setting, real)!).toBe(at);
+  });
+
+  it.each([undefined, '', '24:00', '7:05', '12:60', 'noon'])(
+    'runs on the real clock for %j',
+    (s) => {
+      expect(fakeClockOffset(s)).toBeNull();
+    },
+  );
 });
