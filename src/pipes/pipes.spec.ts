@@ -1,4 +1,5 @@
 import { KeysPipe } from './keys.pipe';
+import { formatPlatformDate } from './platform-date.pipe';
 import { TierOrderPipe } from './tier-order.pipe';
 
 describe('display pipes', () => {
@@ -60,5 +61,27 @@ describe('display pipes', () => {
       'Broze',
     ]);
     expect(tiers.transform([])).toEqual([]);
+  });
+});
+
+describe('platform dates', () => {
+  const at = Date.UTC(2024, 2, 5, 12, 0);
+  it.each<[unknown, string]>([
+    [at, 'Mar 5, 2024'],
+    [String(at), 'Mar 5, 2024'],
+    [` ${at} `, 'Mar 5, 2024'],
+    ['Mar 5', ''],
+    ['12x', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [1e20, ''],
+    [{}, ''],
+    [[at], ''],
+    [true, ''],
+  ])('%j shows %j', (value, text) => {
+    expect(formatPlatformDate(value, 'MMM d, y', 'en-US')).toBe(text);
   });
 });

@@ -374,6 +374,19 @@ describe('AgendaPage', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('a slot key that is not a timestamp labels its day with no date, without a console error', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const f = make();
+    const fine = entry('A', '#111', { start_timestamp: at(5, 9), end_timestamp: at(5, 10) });
+    await enter(f.componentInstance, {}, reply([['soon' as unknown as number, [fine]]]));
+    await drawn(f);
+    const labels = [...f.nativeElement.querySelectorAll('.az-day-bar ion-label')].map((el) =>
+      (el as HTMLElement).textContent!.trim(),
+    );
+    expect(labels.some((l) => /\d{4}/.test(l))).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('My Agenda without bookmarks lists nothing and shows no text for it', async () => {
     const f = make({ isShowMyAgenda: true });
     const page = f.componentInstance;

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -63,6 +62,7 @@ import {
   type SlotRecord,
 } from './agenda-shaping';
 import { AddContactHostSupport } from '../../services/add-contact-host';
+import { formatPlatformDate } from '../../pipes/platform-date.pipe';
 
 /** What a session's entry shows, worked out once per record. */
 export interface SessionView {
@@ -87,20 +87,7 @@ const ROW_SIZES: Record<string, number> = { slot: 41, 'session-1': 150, 'session
  * other value (a wrong type from the platform) shows no time.
  */
 export function timeOfDay(value: unknown, locale: string): string {
-  const ms =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d+$/.test(value.trim())
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(ms)) {
-    return '';
-  }
-  try {
-    return formatDate(ms, 'h:mm a', locale);
-  } catch {
-    return '';
-  }
+  return formatPlatformDate(value, 'h:mm a', locale);
 }
 
 /** Rows drawn at first and added with each scroll to the end: long agendas draw in steps. */
@@ -350,7 +337,8 @@ export class AgendaPage {
   dayButtonLabel(day: string): string {
     const first = this.groupDates()[day]?.[0];
     const key = first ? this.time()[first.index] : undefined;
-    return key ? formatDate(Number(key), 'MMM d, y', this.locale) : day;
+    // A slot key that is not a timestamp shows no date.
+    return key ? formatPlatformDate(key, 'MMM d, y', this.locale) : day;
   }
 
   showMore(ev: Event): void {

@@ -165,6 +165,25 @@ describe('SessionPage', () => {
     expect(el(f).querySelector('.az-tile-contact')).not.toBeNull();
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['text', 'soon', 'later'],
+    ['an object', { at: 9 }, []],
+    ['out of range', 1e20, -1e20],
+    ['missing', undefined, null],
+  ])('a time given as %s shows no time and draws the rest', (_kind, start, end) => {
+    const errors = vi.spyOn(console, 'error');
+    const f = make();
+    answerDetail({
+      error: { code: 200 },
+      session: detail({ start_timestamp: start, end_timestamp: end } as never),
+    });
+    f.detectChanges();
+    const text = el(f).textContent!.replace(/\s+/g, ' ');
+    expect(text).not.toMatch(/\d:\d\d [AP]M/);
+    expect(text).toContain('Opening Keynote');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('a speaker without a photo shows the default avatar', () => {
     const f = make();
     const speakers = [

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -68,6 +67,7 @@ import { AvatarPipe } from '../../pipes/avatar.pipe';
 import { ChatService } from '../../services/chat.service';
 import { DispatcherService } from '../../services/dispatcher.service';
 import { MyAgendaService } from '../../services/my-agenda.service';
+import { PlatformDatePipe } from '../../pipes/platform-date.pipe';
 
 export const NOT_CHECKED_IN_TEXT = 'You are not checked in to this session.';
 export const SESSION_FAILED_TEXT = 'The session could not be loaded. Please try again later.';
@@ -107,7 +107,7 @@ function statusOf(e: unknown): unknown {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AvatarPipe,
-    DatePipe,
+    PlatformDatePipe,
     IonAvatar,
     IonBackButton,
     IonMenuButton,

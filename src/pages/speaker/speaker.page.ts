@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -45,6 +44,7 @@ import { AddContactHostSupport } from '../../services/add-contact-host';
 import { ChatService, type ChatList } from '../../services/chat.service';
 import type { ChatRoom } from '../../models/chat';
 import { MyAgendaService } from '../../services/my-agenda.service';
+import { PlatformDatePipe } from '../../pipes/platform-date.pipe';
 import { mailtoOf, openOutside } from '../venue/open-outside';
 
 /** What the user reads when the speaker could not be loaded. */
@@ -72,7 +72,7 @@ export function hasContact(s: Pick<SpeakerDetail, 'email' | 'twitter' | 'linkedi
   selector: 'page-speaker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
+    PlatformDatePipe,
     FooterTabsComponent,
     IonBackButton,
     IonMenuButton,
