@@ -6,6 +6,8 @@ import { AppState } from '../core/app-state';
 import { BrowserOptions } from '../core/browser-options';
 import { CrudProvider, enc } from '../core/crud-provider.service';
 import { InAppBrowser } from '../core/native/in-app-browser';
+import { replyFailure } from '../core/reply';
+import { isText, recordOfShape, type RecordShape } from '../core/reply-shape';
 import { showToast } from '../core/toast';
 import type { ApiStatus } from '../models/api';
 import type { ExhibitorDetail, SponsorDetail } from '../models/directory';
@@ -45,6 +47,23 @@ type DirectoryDetailReply<K extends DirectoryDetailKind> = { error?: ApiStatus }
   [key in K]?: DirectoryDetailRecords[K] | null;
 };
 
+/** The fields the detail screens read, each a text when given. */
+const DETAIL_SHAPE: RecordShape = {
+  reads: Object.fromEntries(
+    [
+      'name',
+      'logo',
+      'description',
+      'website',
+      'facebook_url',
+      'twitter_url',
+      'linkedin_url',
+      'tag',
+      'level',
+    ].map((f) => [f, isText]),
+  ),
+};
+
 const statusOf = (e: unknown) => (e as { status?: number })?.status ?? e;
 
 /** A parameter value as it goes into the request: text, numbers and flags as they are. */
@@ -64,12 +83,15 @@ export class DirectoryDetail<K extends DirectoryDetailKind> {
   readonly browserOptions = BrowserOptions.options;
   /** The loaded record; undefined until it arrives (and for good when the load fails). */
   readonly record = signal<DirectoryDetailRecords[K] | undefined>(undefined);
+  /** The last load failed (no reply, or one the screen cannot read): the screen offers to retry. */
+  readonly loadFailed = signal(false);
 
   constructor(private readonly kind: K) {}
 
   load(param: { id?: unknown; type?: unknown } | null | undefined): void {
     const failed = 'The ' + this.kind + ' could not be loaded.';
     const id = plain(param?.id);
+    this.loadFailed.set(false);
     if (id === undefined || id === '') {
       void showToast(this.toastCtrl, failed);
       return;
@@ -79,15 +101,18 @@ export class DirectoryDetail<K extends DirectoryDetailKind> {
     const path = this.kind + 's/' + enc(id) + '?type=' + enc(type) + '&';
     this.crudProvider.getIndex<DirectoryDetailReply<K>>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const record = reply?.[this.kind];
-        if (record && typeof record === 'object' && !Array.isArray(record)) {
+        // The reply's `error` is not looked at: a record the screen can read shows.
+        const record = recordOfShape<DirectoryDetailRecords[K]>(reply?.[this.kind], DETAIL_SHAPE);
+        if (record) {
           this.record.set(record);
         } else {
-          void showToast(this.toastCtrl, reply?.error?.message || failed);
+          this.loadFailed.set(true);
+          void showToast(this.toastCtrl, replyFailure(reply, failed) ?? failed);
         }
       },
       error: (e: unknown) => {
         console.warn(this.kind + ' request failed', statusOf(e));
+        this.loadFailed.set(true);
         void showToast(this.toastCtrl, failed);
       },
     });

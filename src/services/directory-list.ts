@@ -1,8 +1,9 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../core/app-state';
 import { CrudProvider, enc } from '../core/crud-provider.service';
 import { replyFailure } from '../core/reply';
+import { isId, isText, listOfShape, type RecordShape } from '../core/reply-shape';
 import { showToast } from '../core/toast';
 import type { Exhibitor, ExhibitorListReply, Sponsor, SponsorListReply } from '../models/directory';
 
@@ -16,6 +17,15 @@ type DirectoryListReply = ExhibitorListReply & SponsorListReply;
 
 export type DirectoryListKind = keyof DirectoryListRecords;
 
+/** The fields each list screen reads of its entries. */
+const ENTRY_SHAPES: Record<DirectoryListKind, RecordShape> = {
+  exhibitors: { needs: { id: isId }, reads: { name: isText, description: isText, logo: isText } },
+  sponsors: {
+    needs: { id: isId },
+    reads: { name: isText, description: isText, logo: isText, level: isText, tag: isText },
+  },
+};
+
 /**
  * The open event's exhibitors or sponsors ("exhibitors?event_id=", "sponsors?event_id="). A list
  * screen creates one in a field initializer (it takes its services from the screen's injector).
@@ -24,27 +34,36 @@ export class DirectoryList<K extends DirectoryListKind> {
   private readonly crudProvider = inject(CrudProvider);
   private readonly toastCtrl = inject(ToastController);
 
+  /** The last load failed (no reply, or one the screen cannot read): the screen offers to retry. */
+  readonly loadFailed = signal(false);
+
   constructor(private readonly kind: K) {}
 
   /**
-   * Asks for the list and hands its records (entries that are objects, in the reply's order) to
-   * `onRecords`. A refusal or a failed request says so and hands over nothing.
+   * Asks for the list and hands its records (in the reply's order) to `onRecords`. The reply's
+   * `error` is not looked at: a list the screen can read shows, whatever its code. A failed
+   * request, or a reply without a readable list, says so and hands over nothing.
    */
   load(onRecords: (records: DirectoryListRecords[K][]) => void): void {
     const failed = 'The ' + this.kind + ' could not be loaded.';
     const path = this.kind + '?event_id=' + enc(AppState.event_id) + '&';
+    this.loadFailed.set(false);
     this.crudProvider.getIndex<DirectoryListReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const list: unknown = reply?.[this.kind];
-        const refused = replyFailure(reply, failed);
-        if (refused || !Array.isArray(list)) {
-          void showToast(this.toastCtrl, refused ?? failed);
+        const list = listOfShape<DirectoryListRecords[K]>(
+          (reply as Record<string, unknown> | null)?.[this.kind],
+          ENTRY_SHAPES[this.kind],
+        );
+        if (!list) {
+          this.loadFailed.set(true);
+          void showToast(this.toastCtrl, replyFailure(reply, failed) ?? failed);
           return;
         }
-        onRecords(list.filter((x): x is DirectoryListRecords[K] => !!x && typeof x === 'object'));
+        onRecords(list);
       },
       error: (e: unknown) => {
         console.warn(this.kind + ' request failed', (e as { status?: number })?.status ?? e);
+        this.loadFailed.set(true);
         void showToast(this.toastCtrl, failed);
       },
     });

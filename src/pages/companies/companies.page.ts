@@ -23,6 +23,8 @@ import { NavService } from '../../core/navigation.service';
 import { plainAlert } from '../../core/plain-alert';
 import type { Company, PushRegistration } from '../../models/account';
 import { IconPipe } from '../../pipes/icon.pipe';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { isId, isText, listOfShape } from '../../core/reply-shape';
 import { describeFailure } from '../welcome/sign-in-shared';
 
 interface CompaniesReply {
@@ -53,6 +55,7 @@ export const COMPANIES_REFUSED = 'Your companies could not be loaded. Please try
   selector: 'page-companies',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -89,8 +92,16 @@ export class CompaniesPage implements OnInit {
     this.registerDevice();
   }
 
+  /** The companies could not be loaded; the screen offers to try again. */
+  readonly loadFailed = signal(false);
+
+  retry(): void {
+    this.loadCompanies();
+  }
+
   private loadCompanies(): void {
     this.loading.set(true);
+    this.loadFailed.set(false);
     this.crudProvider.getIndex<CompaniesReply>('companies?', AppState.profile.token).subscribe({
       next: (reply) => {
         const refused = replyFailure(reply, COMPANIES_REFUSED);
@@ -99,7 +110,15 @@ export class CompaniesPage implements OnInit {
           void plainAlert(refused);
           return;
         }
-        const list = reply && Array.isArray(reply.companies) ? reply.companies : [];
+        const list = listOfShape<Company>(reply?.companies, {
+          needs: { id: isId },
+          reads: { name: isText, logo_path: isText },
+        });
+        if (!list) {
+          this.loading.set(false);
+          this.loadFailed.set(true);
+          return;
+        }
         const sorted = sortByName(list);
         this.company.set(sorted);
         this.loading.set(false);
@@ -110,8 +129,8 @@ export class CompaniesPage implements OnInit {
         }
       },
       error: (err: unknown) => {
-        // no retry: the list stays empty until the screen is opened again
         this.loading.set(false);
+        this.loadFailed.set(true);
         void plainAlert('error = ' + describeFailure(err));
       },
     });

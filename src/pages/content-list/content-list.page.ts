@@ -25,17 +25,17 @@ import {
 } from '../../models/content';
 import { IconPipe } from '../../pipes/icon.pipe';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { applicationsOf as eventApplicationsOf } from '../games/event-applications';
 
-/** The applications of an event detail reply; undefined when the reply holds no list. */
+/**
+ * The applications of an event detail reply; undefined when the reply holds no list, or one the
+ * screen cannot read.
+ */
 export function applicationsOf(
   reply: ContentEventReply | null | undefined,
 ): ContentApplication[] | undefined {
-  const event = reply?.event;
-  if (!event || Array.isArray(event)) {
-    return undefined;
-  }
-  const list = (event as { applications?: unknown }).applications;
-  return Array.isArray(list) ? (list as ContentApplication[]) : undefined;
+  return eventApplicationsOf(reply) as ContentApplication[] | undefined;
 }
 
 /** Content applications only ("1" as text counts), in reply order. */
@@ -52,6 +52,7 @@ export function contentApplications(list: readonly ContentApplication[]): Conten
   selector: 'page-content-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -90,6 +91,8 @@ export class ContentListPage {
   /** The event's applications in reply order; undefined until the reply. */
   readonly content = signal<ContentApplication[] | undefined>(undefined);
   readonly empty = signal(false);
+  /** The library could not be loaded; the screen offers to try again. */
+  readonly loadFailed = signal(false);
   readonly shown = computed(() => contentApplications(this.content() ?? []));
 
   constructor() {
@@ -113,7 +116,12 @@ export class ContentListPage {
       .catch((e: unknown) => console.error('the content application could not be opened', e));
   }
 
+  retry(): void {
+    this.loadApplications();
+  }
+
   private loadApplications(): void {
+    this.loadFailed.set(false);
     const path =
       'events/' + enc(AppState.event_id) + '?company_id=' + enc(AppState.company_id) + '&';
     this.crudProvider.getIndex<ContentEventReply>(path, AppState.profile.token).subscribe({
@@ -122,13 +130,16 @@ export class ContentListPage {
         if (list) {
           this.content.set(list);
           this.empty.set(list.length < 1);
+          return;
         }
+        this.loadFailed.set(true);
       },
       error: (e: unknown) => {
         console.warn(
           'content applications request failed',
           (e as { status?: number })?.status ?? e,
         );
+        this.loadFailed.set(true);
         void showToast(this.toastCtrl, 'The content library could not be loaded.');
       },
     });

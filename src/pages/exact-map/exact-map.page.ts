@@ -17,6 +17,8 @@ import { AppState } from '../../core/app-state';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import type { EventMap, EventMapReply } from '../../models/directory';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { isText, recordOfShape } from '../../core/reply-shape';
 import { refusalOf, statusOf, WebPlatformPages } from '../survays/web-platform-page';
 import { MapViewerComponent } from './map-viewer.component';
 
@@ -28,6 +30,7 @@ import { MapViewerComponent } from './map-viewer.component';
   selector: 'page-exact-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonBackButton,
     IonMenuButton,
     IonButtons,
@@ -57,21 +60,36 @@ export class ExactMapPage implements OnInit {
   readonly map = signal<EventMap | undefined>(undefined);
   /** The full-screen viewer is open. */
   readonly viewing = signal(false);
+  /** The map could not be loaded; the screen offers to try again. */
+  readonly loadFailed = signal(false);
 
   ngOnInit(): void {
     this.canNavBack = this.onlyOneMap() !== true;
+    this.load();
+  }
+
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
     const path = 'maps/' + enc(this.event_id) + '/' + enc(this.id()) + '?';
     this.crudProvider.getIndex<EventMapReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const map = reply?.map;
-        if (map && typeof map === 'object' && !Array.isArray(map)) {
+        const map = recordOfShape<EventMap>(reply?.map, {
+          reads: { title: isText, file_path: isText },
+        });
+        if (map) {
           this.map.set(map);
           return;
         }
+        this.loadFailed.set(true);
         void this.messages.toast(refusalOf(reply) ?? 'The map could not be loaded.');
       },
       error: (e: unknown) => {
         console.warn('map request failed', statusOf(e));
+        this.loadFailed.set(true);
         void this.messages.toast('The map could not be loaded.');
       },
     });

@@ -58,7 +58,9 @@ describe('ExhibitorListPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const entries = (f: ComponentFixture<ExhibitorListPage>) =>
-    [...f.nativeElement.querySelectorAll('ion-item')].map((e: Element) => e.textContent!.trim());
+    [...f.nativeElement.querySelectorAll('ion-item:not(.az-list-failed)')].map((e: Element) =>
+      e.textContent!.trim(),
+    );
 
   async function built(reply: unknown) {
     const f = TestBed.createComponent(ExhibitorListPage);
@@ -109,16 +111,11 @@ describe('ExhibitorListPage', () => {
       'Invalid token',
     ],
     [
-      'a refusal that still carries a list',
-      { error: { code: '403', message: 'Not allowed' }, exhibitors: [{ id: 1, name: 'a' }] },
-      'Not allowed',
-    ],
-    [
       'a reply of code 200 without the list',
       { error: { code: 200, message: 'Success' } },
       'The exhibitors could not be loaded.',
     ],
-  ])('%s leaves the list blank and says so', async (_what, reply, message) => {
+  ])('%s leaves the list blank, says so and offers to try again', async (_what, reply, message) => {
     const f = TestBed.createComponent(ExhibitorListPage);
     f.detectChanges();
     const req = http.expectOne(LIST);
@@ -128,6 +125,16 @@ describe('ExhibitorListPage', () => {
     f.detectChanges();
     expect(entries(f)).toEqual([]);
     expect(toasts).toEqual([message]);
+    expect(f.nativeElement.querySelector('.az-list-failed')?.textContent).toContain('Try again');
+  });
+
+  it('shows a list that came with a refusal: the code is not looked at', async () => {
+    const f = await built({
+      error: { code: '403', message: 'Not allowed' },
+      exhibitors: [{ id: 1, name: 'a' }],
+    });
+    expect(entries(f)).toEqual(['a']);
+    expect(toasts).toEqual([]);
   });
 
   it('each will-enter asks for the contact form and the venue, never the list again', async () => {

@@ -18,6 +18,7 @@ import { NavService } from '../../core/navigation.service';
 import type { Exhibitor } from '../../models/directory';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 import { DirectoryList } from '../../services/directory-list';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { exhibitorRows, sortExhibitors, type ExhibitorRow } from './exhibitor-rows';
 
 export { sortExhibitors };
@@ -30,6 +31,7 @@ export { sortExhibitors };
   selector: 'page-exhibitor-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     FooterTabsComponent,
     IonButtons,
     IonContent,
@@ -78,6 +80,13 @@ export class ExhibitorListPage {
 
   openMenu(): void {
     this.host.openMenu();
+  }
+
+  /** The list could not be loaded; the screen offers to try again. */
+  readonly loadFailed = this.list.loadFailed;
+
+  retry(): void {
+    this.load();
   }
 
   private load(): void {

@@ -18,6 +18,7 @@ import {
   DirectoryDetail,
   type DirectoryLink,
 } from '../../services/directory-detail';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { tappedLink } from '../venue/open-outside';
 
 /** The links a detail record shows, in order: those whose address is set. */
@@ -33,6 +34,7 @@ export function exhibitorLinks(record: ExhibitorDetail | null | undefined): Dire
   selector: 'page-exhibitor',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IconPipe,
     IonBackButton,
     IonMenuButton,
@@ -70,7 +72,14 @@ export class ExhibitorPage implements OnInit {
     return typeof html === 'string' ? html : '';
   });
 
+  /** The exhibitor could not be loaded; the screen offers to try again. */
+  readonly loadFailed = this.detail.loadFailed;
+
   ngOnInit(): void {
+    this.detail.load(this.exhibitorParam());
+  }
+
+  retry(): void {
     this.detail.load(this.exhibitorParam());
   }
 

@@ -14,6 +14,7 @@ import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.co
 import { AppState } from '../../core/app-state';
 import { APPLICATION_TYPE } from '../../models/directory';
 import { AddContactHostSupport } from '../../services/add-contact-host';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { EventApplicationsOfType } from './event-applications';
 
 /**
@@ -25,6 +26,7 @@ import { EventApplicationsOfType } from './event-applications';
   selector: 'games-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     FooterTabsComponent,
     IonButton,
     IonButtons,
@@ -56,8 +58,14 @@ export class GamesPage {
   );
   readonly games = this.list.entries;
   readonly empty = this.list.empty;
+  /** The games could not be loaded; the screen offers to try again. */
+  readonly loadFailed = this.list.loadFailed;
 
   constructor() {
+    this.list.load(this.event_id);
+  }
+
+  retry(): void {
     this.list.load(this.event_id);
   }
 

@@ -10,6 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APPLICATION_TYPE } from '../../models/directory';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { EventApplicationsOfType } from '../games/event-applications';
 
 /** The links of the event named by `id`; each opens its page of the web platform. */
@@ -18,6 +19,7 @@ import { EventApplicationsOfType } from '../games/event-applications';
   selector: 'links-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -43,8 +45,14 @@ export class LinksPage implements OnInit {
   );
   readonly links = this.list.entries;
   readonly empty = this.list.empty;
+  /** The links could not be loaded; the screen offers to try again. */
+  readonly loadFailed = this.list.loadFailed;
 
   ngOnInit(): void {
+    this.list.load(this.id());
+  }
+
+  retry(): void {
     this.list.load(this.id());
   }
 

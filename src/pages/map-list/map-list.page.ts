@@ -26,6 +26,8 @@ import { NavService } from '../../core/navigation.service';
 import { replyFailure } from '../../core/reply';
 import type { EventMap, EventMapListReply } from '../../models/directory';
 import { AddContactHostSupport } from '../../services/add-contact-host';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { isId, isText, listOfShape } from '../../core/reply-shape';
 import { statusOf, WebPlatformPages } from '../survays/web-platform-page';
 import { mapRows, type MapRow } from './map-rows';
 
@@ -40,6 +42,7 @@ export const MAPS_FAILED_TEXT = 'The maps could not be loaded.';
   selector: 'page-map-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     FooterTabsComponent,
     IonButtons,
     IonContent,
@@ -68,6 +71,8 @@ export class MapListPage {
   /** The reply's maps in the reply's order; undefined until it arrives. */
   readonly maps = signal<EventMap[] | undefined>(undefined);
   readonly empty = signal(false);
+  /** The maps could not be loaded; the screen offers to try again. */
+  readonly loadFailed = signal(false);
   /** The entries as the list draws them. */
   readonly rows = computed(() => mapRows(this.maps() ?? []));
   readonly trackRow = (_: number, row: MapRow): string => row.key;
@@ -98,13 +103,19 @@ export class MapListPage {
       .catch((e: unknown) => console.error('map screen failed to open', e));
   }
 
+  retry(): void {
+    this.loadMaps();
+  }
+
   private loadMaps(): void {
+    this.loadFailed.set(false);
     this.crudProvider
       .getIndex<EventMapListReply>('maps/' + enc(this.event_id) + '?', AppState.profile.token)
       .subscribe({
         next: (reply) => this.onMaps(reply),
         error: (e: unknown) => {
           console.warn('maps request failed', statusOf(e));
+          this.loadFailed.set(true);
           void this.messages.toast(MAPS_FAILED_TEXT);
         },
       });
@@ -112,12 +123,13 @@ export class MapListPage {
 
   private onMaps(reply: EventMapListReply | null | undefined): void {
     const refused = replyFailure(reply, MAPS_FAILED_TEXT);
-    if (refused) {
-      void this.messages.toast(refused);
-      return;
-    }
-    const list = reply?.maps;
-    if (!Array.isArray(list)) {
+    const list = listOfShape<EventMap>(reply?.maps, {
+      needs: { id: isId },
+      reads: { title: isText },
+    });
+    if (refused || !list) {
+      this.loadFailed.set(true);
+      void this.messages.toast(refused ?? MAPS_FAILED_TEXT);
       return;
     }
     this.maps.set(list);

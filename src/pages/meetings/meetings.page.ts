@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
 import { IconPipe } from '../../pipes/icon.pipe';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { EventApplicationsScreen } from '../survays/web-platform-page';
 
 /** The open event's meeting requests; each opens its page of the web platform. A section screen. */
@@ -19,6 +20,7 @@ import { EventApplicationsScreen } from '../survays/web-platform-page';
   selector: 'page-meetings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     FooterTabsComponent,
     IconPipe,
     IonButtons,

@@ -18,6 +18,8 @@ import { NativePrompt } from '../../core/native-prompt.service';
 import { showToast } from '../../core/toast';
 import type { ShareMessage, ShareWay } from '../../models/engagement';
 import { ShareService } from '../../services/share.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { isId, isNumberLike, isText, listOfShape } from '../../core/reply-shape';
 
 addIcons({
   'share-social': shareSocial,
@@ -45,6 +47,7 @@ export const pointsRecorded = (message: ShareMessage): string =>
   selector: 'page-share',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonBadge,
     IonButton,
     IonButtons,
@@ -72,13 +75,30 @@ export class SharePage {
   constructor() {
     // Shares whose report did not reach the platform: only the reports go again.
     void this.shareService.retryReports();
+    this.load();
+  }
+
+  /** The messages could not be loaded; the screen offers to try again. */
+  readonly loadFailed = signal(false);
+
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
     this.shareService.get().subscribe({
       next: (reply) => {
-        const list = reply?.socialMedias;
-        this.messages.set(Array.isArray(list) ? list.filter((m) => !!m) : []);
+        const list = listOfShape<ShareMessage>(reply?.socialMedias, {
+          needs: { id: isId },
+          reads: { subject: isText, content: isText, link: isText, points: isNumberLike },
+        });
+        this.messages.set(list ?? []);
+        this.loadFailed.set(list === null);
       },
       error: (e: unknown) => {
         console.warn('share messages request failed', statusOf(e));
+        this.loadFailed.set(true);
         this.toast('The messages could not be loaded. Please try again later.');
       },
     });

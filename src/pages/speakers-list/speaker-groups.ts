@@ -1,3 +1,4 @@
+import { isId, isText, listOfShape } from '../../core/reply-shape';
 import { speakerAffiliation, speakerName, type SpeakerListEntry } from '../../models/speakers';
 
 /** The speakers list as the screen walks it: group i is headed by `alf[i]` and lists `speaker[i]`. */
@@ -10,6 +11,20 @@ export interface SpeakerGroups {
   speaker: SpeakerListEntry[][];
   /** The group positions 0 … n−1. */
   index: number[];
+}
+
+/**
+ * Whether a speakers reply is one of the two forms the screen reads: an empty list (no speakers),
+ * or an object of groups, each a list of speakers.
+ */
+export function readableSpeakers(speakers: unknown): boolean {
+  if (Array.isArray(speakers)) return speakers.length === 0;
+  if (!speakers || typeof speakers !== 'object') return false;
+  const shape = {
+    needs: { id: isId },
+    reads: { photo: isText, first_name: isText, last_name: isText, company: isText, title: isText },
+  };
+  return Object.values(speakers).every((group) => listOfShape(group, shape) !== null);
 }
 
 /**

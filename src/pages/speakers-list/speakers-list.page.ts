@@ -21,7 +21,8 @@ import { NavService } from '../../core/navigation.service';
 import { replyFailure } from '../../core/reply';
 import type { SpeakerListEntry, SpeakersReply } from '../../models/speakers';
 import { AddContactHostSupport } from '../../services/add-contact-host';
-import { speakerGroups, speakerRows, type SpeakerRow } from './speaker-groups';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { readableSpeakers, speakerGroups, speakerRows, type SpeakerRow } from './speaker-groups';
 
 /** What the user reads when the speakers could not be loaded. */
 export const SPEAKERS_FAILED_TEXT = 'The speakers could not be loaded. Please try again later.';
@@ -35,6 +36,7 @@ export const SPEAKERS_FAILED_TEXT = 'The speakers could not be loaded. Please tr
   selector: 'page-speakers-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     FooterTabsComponent,
     IonAvatar,
     IonButtons,
@@ -102,14 +104,20 @@ export class SpeakersListPage {
     this.host.onPrepareVenue();
   }
 
+  retry(): void {
+    this.failure.set(null);
+    this.loading.set(true);
+    this.load();
+  }
+
   load(): void {
     const path = 'speakers?event_id=' + enc(this.event_id) + '&';
     this.crudProvider.getIndex<SpeakersReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
         this.loading.set(false);
         const refused = replyFailure(reply, SPEAKERS_FAILED_TEXT);
-        if (refused) {
-          this.failure.set(refused);
+        if (refused || !readableSpeakers(reply?.speakers)) {
+          this.failure.set(refused ?? SPEAKERS_FAILED_TEXT);
           return;
         }
         this.speakers = reply?.speakers;

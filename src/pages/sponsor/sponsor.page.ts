@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SponsorDetail } from '../../models/directory';
 import { IconPipe } from '../../pipes/icon.pipe';
 import { DIRECTORY_LINKS, DirectoryDetail } from '../../services/directory-detail';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 /** The level key of a record: its level trimmed and in lower case, "none" without one. */
 export function getLevel(record: { level?: unknown } | null | undefined): string {
@@ -55,6 +56,7 @@ export function moreEntries(record: SponsorDetail | null | undefined): SponsorMo
   selector: 'page-sponsor',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IconPipe,
     IonBackButton,
     IonMenuButton,
@@ -97,6 +99,13 @@ export class SponsorPage implements OnInit {
     this.id = param?.id;
     this.sponsorType = param?.type;
     this.detail.load(param);
+  }
+
+  /** The sponsor could not be loaded; the screen offers to try again. */
+  readonly loadFailed = this.detail.loadFailed;
+
+  retry(): void {
+    this.detail.load(this.sponsorParam());
   }
 
   getLevel(record: { level?: unknown } | null | undefined): string {

@@ -23,6 +23,7 @@ import { NavService } from '../../core/navigation.service';
 import type { GroupedSponsors, Sponsor } from '../../models/directory';
 import { AddContactHostSupport, CONTACT_CAMERA_OPTIONS } from '../../services/add-contact-host';
 import { DirectoryList } from '../../services/directory-list';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import {
   filterSponsors,
   groupAndSort,
@@ -47,6 +48,7 @@ addIcons({ 'caret-down': caretDown, 'caret-forward': caretForward });
   selector: 'page-sponsors',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     FooterTabsComponent,
     IonButtons,
     IonContent,
@@ -114,6 +116,13 @@ export class SponsorsPage {
 
   openMenu(): void {
     this.host.openMenu();
+  }
+
+  /** The list could not be loaded; the screen offers to try again. */
+  readonly loadFailed = this.list.loadFailed;
+
+  retry(): void {
+    this.load();
   }
 
   private load(): void {

@@ -129,7 +129,7 @@ describe('application lists', () => {
     it.each([
       [{ event: { applications: [] } }, true, []],
       [{ event: { applications: [{ id: 1, type_id: 1 }] } }, false, []],
-      [{ event: [] }, false, []],
+      [{ event: [] }, false, ['The games could not be loaded.']],
       [{ error: { code: 401, message: 'Invalid token' } }, false, ['Invalid token']],
     ])('reply %j: "No Items Found" %j, messages %j', async (reply, empty, messages) => {
       const games = TestBed.createComponent(GamesPage);
@@ -138,6 +138,7 @@ describe('application lists', () => {
       expect(games.componentInstance.empty()).toBe(empty);
       expect(games.componentInstance.games()).toEqual([]);
       expect(toasts).toEqual(messages);
+      expect(games.componentInstance.loadFailed()).toBe(messages.length > 0);
     });
 
     it('the games screen asks for the venue on entry', () => {

@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { isId, isNumberLike, isText, listOfShape, type RecordShape } from '../../core/reply-shape';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import type { ApiStatus } from '../../models/api';
 import type { EventApplication, EventApplicationsReply } from '../../models/directory';
@@ -18,6 +19,16 @@ export function refusalOf(reply: unknown): string | null {
     return null;
   }
   return typeof status.message === 'string' && status.message.trim() !== '' ? status.message : null;
+}
+
+/** The fields the application lists read of an entry. */
+export const APPLICATION_SHAPE: RecordShape = {
+  reads: { id: isId, name: isText, type_id: isNumberLike, quick_code: isText },
+};
+
+/** The application list of a reply, when it is one the lists can read; null otherwise. */
+export function readableApplications(list: unknown): EventApplication[] | null {
+  return listOfShape<EventApplication>(list, APPLICATION_SHAPE);
 }
 
 /** Opens application pages of the web platform by quick code, and says so when it cannot. */
@@ -56,6 +67,8 @@ export class EventApplicationList {
   readonly pages = new WebPlatformPages();
   /** The reply's list; undefined until it arrives. */
   readonly applications = signal<EventApplication[] | undefined>(undefined);
+  /** The last load failed (no reply, or one the list cannot read): the screen offers to retry. */
+  readonly loadFailed = signal(false);
 
   constructor(
     private readonly type: 'survey' | 'meeting',
@@ -64,20 +77,21 @@ export class EventApplicationList {
 
   load(): void {
     const path = 'applications?event_id=' + enc(AppState.event_id) + '&type=' + this.type + '&';
+    this.loadFailed.set(false);
     this.crudProvider.getIndex<EventApplicationsReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        const list = reply?.applications;
-        if (Array.isArray(list)) {
+        // The reply's `error` is not looked at: a list the screen can read shows.
+        const list = readableApplications(reply?.applications);
+        if (list) {
           this.applications.set(list);
           return;
         }
-        const refusal = refusalOf(reply);
-        if (refusal) {
-          void this.pages.toast(refusal);
-        }
+        this.loadFailed.set(true);
+        void this.pages.toast(refusalOf(reply) ?? this.failed);
       },
       error: (e: unknown) => {
         console.warn(this.type + ' applications request failed', statusOf(e));
+        this.loadFailed.set(true);
         void this.pages.toast(this.failed);
       },
     });
@@ -96,15 +110,23 @@ export abstract class EventApplicationsScreen {
   protected readonly list: EventApplicationList;
   /** The screen's applications, as the platform listed them. */
   readonly applications: EventApplicationList['applications'];
+  /** The list could not be loaded; the screen offers to try again. */
+  readonly loadFailed: EventApplicationList['loadFailed'];
 
   /** Both screens share one template (event-applications.page.html) under their own title. */
   constructor(
     type: 'survey' | 'meeting',
     readonly heading: string,
-    failed: string,
+    /** What the screen says when its list could not be loaded. */
+    readonly failedText: string,
   ) {
-    this.list = new EventApplicationList(type, failed);
+    this.list = new EventApplicationList(type, failedText);
     this.applications = this.list.applications;
+    this.loadFailed = this.list.loadFailed;
+    this.list.load();
+  }
+
+  retry(): void {
     this.list.load();
   }
 
