@@ -1,6 +1,14 @@
 import { devices, type Page } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed/accounts';
-import { API, PLATFORM, expect, rootPage, test, topPage } from './fixtures';
+import {
+  API,
+  PLATFORM,
+  expect,
+  followPlatformClock,
+  rootPage,
+  test,
+  topPage,
+} from './fixtures';
 import { PORTS } from './ports';
 
 const user = (email: string, first: string, last: string, userType: string) => ({
@@ -123,6 +131,7 @@ test('two users talk live in one room, oldest first; Leave takes it off My Discu
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORTS.app}/`,
   });
+  await followPlatformClock(context, request);
   const other = await context.newPage();
   await bootSecond(other, eli, problems);
   await openKeynote(other);

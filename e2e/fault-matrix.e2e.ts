@@ -17,6 +17,7 @@ import {
   PageWatch,
   bootPage,
   expect,
+  followPlatformClock,
   rootPage,
   test,
   topPage,
@@ -639,6 +640,7 @@ async function newWatchedPage(browser: Browser, request: APIRequestContext) {
     baseURL: `http://127.0.0.1:${PORTS.app}/`,
     timezoneId: 'UTC',
   });
+  await followPlatformClock(context, request);
   const page = await context.newPage();
   const watch = new PageWatch(page, request);
   await watch.start();

@@ -2,6 +2,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type BrowserContext,
   type Page,
   type Request,
   type Response,
@@ -293,6 +294,23 @@ export class PageWatch {
 }
 
 /**
+ * A platform on the fake clock (another time of day, see the local platform's test hooks): the
+ * browser runs on the same clock. Every context a test opens follows it.
+ */
+export async function followPlatformClock(
+  context: BrowserContext,
+  request: APIRequestContext,
+): Promise<void> {
+  const clock = (await (await request.get(`${PLATFORM}/__test/clock`)).json()) as {
+    now: number;
+    fake: boolean;
+  };
+  if (clock.fake) {
+    await context.clock.install({ time: clock.now });
+  }
+}
+
+/**
  * Every test starts from the seed, and fails on an uncaught error in the page, a console error,
  * or a token the platform issued (before or during the test) where it must never be.
  */
@@ -301,14 +319,7 @@ export const test = base.extend<Fixtures>({
     await request.post(`${PLATFORM}/__test/reset`);
     // No advertisement pop-up unless a test asks for one (the seed's interval is 3).
     await request.post(`${PLATFORM}/__test/db`, { data: { path: 'pageinterval', value: 0 } });
-    // A platform on the fake clock (another time of day): the browser runs on the same clock.
-    const clock = (await (await request.get(`${PLATFORM}/__test/clock`)).json()) as {
-      now: number;
-      fake: boolean;
-    };
-    if (clock.fake) {
-      await page.clock.install({ time: clock.now });
-    }
+    await followPlatformClock(page.context(), request);
     const watch = new PageWatch(page, request);
     await watch.start();
     await use(page);

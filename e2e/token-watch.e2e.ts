@@ -1,6 +1,14 @@
 import { devices } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed';
-import { API, PLATFORM, PageWatch, bootPage, expect, test } from './fixtures';
+import {
+  API,
+  PLATFORM,
+  PageWatch,
+  bootPage,
+  expect,
+  followPlatformClock,
+  test,
+} from './fixtures';
 import { PORTS } from './ports';
 
 const ELI = 'eli+leads@corvex.test';
@@ -16,6 +24,7 @@ test('the token watch finds a token issued during the test wherever a page lets 
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORTS.app}/`,
   });
+  await followPlatformClock(context, request);
   const page = await context.newPage();
   const watch = new PageWatch(page, request);
   await watch.start();

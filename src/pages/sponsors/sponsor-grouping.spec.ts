@@ -10,6 +10,7 @@ import {
 } from '../../testing/work-counter';
 import {
   NO_LEVEL,
+  NO_LEVEL_KEY,
   SponsorRowCache,
   compareNames,
   filterSponsors,
@@ -77,12 +78,25 @@ describe('sponsor sections', () => {
     expect(grouped['silver']['B'].map((s) => s.name)).toEqual(['Bravo']);
   });
 
-  it('keeps sponsors without a level in one section and an empty level in its own', () => {
-    const list = prepared([sp('A', undefined), sp('B', null), sp('C', ''), sp('D', 'constructor')]);
+  it('keeps sponsors without a level in one section, apart from a level of that heading', () => {
+    const list = prepared([
+      sp('A', undefined),
+      sp('B', null),
+      sp('C', ''),
+      sp('D', 'constructor'),
+      sp('E', NO_LEVEL),
+    ]);
     const grouped = groupAndSort(list);
-    expect(Object.keys(grouped).sort()).toEqual(['', 'constructor', NO_LEVEL].sort());
-    expect(grouped[NO_LEVEL]).toEqual({ A: [list[0]], B: [list[1]] });
+    expect(Object.keys(grouped).sort()).toEqual(['', 'constructor', NO_LEVEL, NO_LEVEL_KEY].sort());
+    expect(grouped[NO_LEVEL_KEY]).toEqual({ A: [list[0]], B: [list[1]] });
+    expect(grouped[NO_LEVEL]).toEqual({ E: [list[4]] });
     expect(grouped['constructor']['D']).toEqual([list[3]]);
+    // Two sections under one heading, each with its own sponsors and distinct row keys.
+    const blocks = sponsorBlocks(grouped).filter((b) => b.heading === NO_LEVEL);
+    const names = blocks.map((b) => b.rows.flatMap((r) => (r.kind === 'sponsor' ? [r.name] : [])));
+    expect(names.sort()).toEqual([['A', 'B'], ['E']]);
+    const rows = visibleSponsorRows(sponsorBlocks(grouped), []);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
   it('a level named "key" keeps its divider but no sponsors', () => {

@@ -1,8 +1,17 @@
 import type { GroupedSponsors, Sponsor, SponsorInitials } from '../../models/directory';
 import { TierOrderPipe } from '../../pipes/tier-order.pipe';
 
-/** The section of sponsors whose level is missing or null. */
+/** The heading of the section of sponsors whose level is missing or null. */
 export const NO_LEVEL = 'Other Sponsors';
+
+/**
+ * The key of that section among the levels: a text no organizer can give a level (a lone NUL
+ * character), so a real level named "Other Sponsors" stays a section of its own.
+ */
+export const NO_LEVEL_KEY = '\u0000';
+
+/** The text a level's divider shows. */
+export const levelHeading = (level: string): string => (level === NO_LEVEL_KEY ? NO_LEVEL : level);
 
 /** Name order in the device's language: letters of either case sort together. */
 const collator = new Intl.Collator(undefined);
@@ -60,7 +69,7 @@ export function sortByName(list: Sponsor[], compare = compareNames): Sponsor[] {
 }
 
 const levelOf = (s: Sponsor): string =>
-  s.level === undefined || s.level === null ? NO_LEVEL : String(s.level);
+  s.level === undefined || s.level === null ? NO_LEVEL_KEY : String(s.level);
 
 /**
  * The sections of a list: sorts the list in place by name (stably), groups it by exact level
@@ -84,7 +93,8 @@ export function groupAndSort(list: Sponsor[], compare = compareNames): GroupedSp
       initials.set(initial, [s]);
     }
   }
-  const levels = [...byLevel.keys()].sort(compare);
+  // Levels in name order; the section without a level stands where its heading would.
+  const levels = [...byLevel.keys()].sort((a, b) => compare(levelHeading(a), levelHeading(b)));
   // Records without a prototype: a level or initial named like an Object member stays a group.
   const grouped = Object.create(null) as GroupedSponsors;
   for (const level of levels) {
@@ -115,7 +125,10 @@ export type SponsorEntryRow = Extract<SponsorRow, { kind: 'sponsor' }>;
 
 /** A level in display order with the rows under its divider (initials and sponsors). */
 export interface SponsorBlock {
+  /** The level's key in the sections. */
   level: string;
+  /** What its divider shows. */
+  heading: string;
   rows: SponsorRow[];
 }
 
@@ -170,16 +183,18 @@ export function sponsorBlocks(
   const levels = tiers.transform(Object.keys(grouped).map((key) => ({ key })));
   return levels.map(({ key: level }) => {
     const rows: SponsorRow[] = [];
+    const heading = levelHeading(level);
     if (level !== 'key') {
       const initials = grouped[level];
       for (const initial of Object.keys(initials)) {
-        rows.push({ kind: 'initial', key: 'i' + level + '\u0000' + initial, level, initial });
+        const key = 'i' + level + '\u0000' + initial;
+        rows.push({ kind: 'initial', key, level: heading, initial });
         for (const s of initials[initial]) {
-          rows.push(cache.rowOf(s, level));
+          rows.push(cache.rowOf(s, heading));
         }
       }
     }
-    return { level, rows };
+    return { level, heading, rows };
   });
 }
 
@@ -191,7 +206,7 @@ export function visibleSponsorRows(
   const rows: SponsorRow[] = [];
   blocks.forEach((block, position) => {
     const hidden = !!isHidden[position];
-    rows.push({ kind: 'level', key: 'l' + block.level, level: block.level, position, hidden });
+    rows.push({ kind: 'level', key: 'l' + block.level, level: block.heading, position, hidden });
     if (!hidden) {
       for (const row of block.rows) {
         rows.push(row);
