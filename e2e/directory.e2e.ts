@@ -169,12 +169,19 @@ test.describe('event directory', () => {
     await platform.fault({ path: 'exhibitors', status: 500, times: 1 });
     await boot({ profile: attendee, companyId: 101 });
     await openEvent(page, 'Partner Expo', 'ExhibitorListPage');
-    await expect(page.getByText('The exhibitors could not be loaded.')).toBeVisible();
-    await expect(exhibitorList(page).locator('ion-item')).toHaveCount(0);
+    const exhibitorsFailed = exhibitorList(page).locator('.az-list-failed');
+    await expect(exhibitorsFailed).toContainText('The exhibitors could not be loaded.');
+    await expect(exhibitorList(page).locator('ion-item.az-exhibitor')).toHaveCount(0);
+    // "Try again" asks once more and shows the list.
+    await exhibitorsFailed.getByText('Try again').click();
+    await expect(exhibitorList(page).locator('ion-item.az-exhibitor').first()).toBeVisible();
+    await expect(exhibitorsFailed).toHaveCount(0);
 
     await platform.fault({ path: 'sponsors', drop: true });
     await menuEntry(page, 'Sponsors');
-    await expect(page.getByText('The sponsors could not be loaded.')).toBeVisible();
+    await expect(sponsorsPage(page).locator('.az-list-failed')).toContainText(
+      'The sponsors could not be loaded.',
+    );
     await expect(sponsorsPage(page).locator('ion-searchbar')).toBeVisible();
     await expect(sponsorsPage(page).locator('.az-level-divider')).toHaveCount(0);
   });

@@ -72,7 +72,7 @@ export function tappedValue(current: unknown, position: number, nullable: boolea
       margin: 0;
       font-size: 22px;
       line-height: 0;
-      color: var(--ion-color-az-tag-gold, #d4a72c);
+      color: var(--ion-color-az-tag-gold);
       cursor: pointer;
     }
     :host(.az-star-rating-readonly) .az-star {
