@@ -569,12 +569,6 @@ const FAILURES: Fault[] = [
   { name: 'a lost reply', spec: { lostReply: 'reset' }, workDone: true },
 ];
 
-/**
- * Rows the app still gets wrong on the retry, with the reason shown in the report; everything
- * up to the retry is checked all the same. Key: "road / fault".
- */
-const KNOWN: Record<string, string> = {};
-
 test.describe('fault matrix', () => {
   for (const road of ROADS) {
     test.describe(road.name, () => {
@@ -585,7 +579,6 @@ test.describe('fault matrix', () => {
           platform,
           request,
         }) => {
-          const known = KNOWN[`${road.name} / ${fault.name}`];
           await boot(road.boot);
           await road.prepare(page);
           const before = await road.count(request);
@@ -599,9 +592,7 @@ test.describe('fault matrix', () => {
           expect(await road.count(request)).toBe(before + (fault.workDone ? 1 : 0));
           await road.kept(page);
 
-          // The user tries again: the record is there once. (A row still known to fail here
-          // stops as fixme, its checks so far having passed.)
-          test.fixme(known !== undefined, known);
+          // The user tries again: the record is there once.
           await dismissAlert(page);
           await road.save(page);
           if (road.asks) {

@@ -4,11 +4,11 @@ import { expect, test, topPage } from './fixtures';
 
 const EMAIL = 'ava.attendee@corvex.test';
 
-/** Signs Ava in, opens "My Profile" from the side menu; false when the menu has no such entry. */
+/** Signs Ava in and opens "My Profile" from the side menu (the test fails without that entry). */
 async function openProfile(
   page: Page,
   boot: (o: Record<string, unknown>) => Promise<void>,
-): Promise<boolean> {
+): Promise<void> {
   await boot({
     profile: {
       email: EMAIL,
@@ -23,21 +23,16 @@ async function openProfile(
   await expect(topPage(page)).toHaveAttribute('data-page-name', /HomePage/);
   await topPage(page).locator('ion-menu-button').first().click();
   const entry = page.locator('ion-menu').getByText('My Profile', { exact: true });
-  try {
-    await entry.first().waitFor({ state: 'visible', timeout: 5000 });
-  } catch {
-    return false;
-  }
+  await expect(entry.first()).toBeVisible();
   await entry.first().click();
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'ProfilePage');
-  return true;
 }
 
 const input = (page: Page, name: string) => topPage(page).locator(`input[name="${name}"]`);
 
 test.describe('profile', () => {
   test('edits and saves the profile', async ({ page, boot, platform }) => {
-    test.skip(!(await openProfile(page, boot)), 'the side menu has no "My Profile" entry yet');
+    await openProfile(page, boot);
     await expect(input(page, 'first_name')).toHaveValue('Ava');
     await expect(input(page, 'email')).toHaveValue(EMAIL);
     await expect(input(page, 'email')).not.toBeEditable();
@@ -69,7 +64,7 @@ test.describe('profile', () => {
     page,
     boot,
   }) => {
-    test.skip(!(await openProfile(page, boot)), 'the side menu has no "My Profile" entry yet');
+    await openProfile(page, boot);
     await expect(input(page, 'first_name')).toHaveValue('Ava');
     await topPage(page).getByRole('button', { name: 'Update from LinkedIn' }).click();
     await expect(page.locator('ion-toast')).toContainText(
