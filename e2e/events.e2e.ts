@@ -162,7 +162,9 @@ test.describe('event list', () => {
       const summit = reply.currentEvents.find((e: { name: string }) => e.name === 'Corvex Summit');
       summit.description =
         '<p><a class="web" href="https://corvex.test/agenda">Agenda</a> ' +
-        '<a class="data" href="data:text/html,<h1>Win</h1>">Prize</a></p>' +
+        '<a class="data" href="data:text/html,<h1>Win</h1>">Prize</a> ' +
+        '<a class="data" href=" DA&#x09;TA:text/html,x">Bonus</a> ' +
+        '<a class="script" href="javascript:alert(1)">Go</a></p>' +
         '<img usemap="#floor" src="" alt=""><map name="floor">' +
         '<area class="area" shape="rect" coords="0,0,10,10" href="data:text/html,x"></map>';
       await route.fulfill({ json: reply });
@@ -172,10 +174,16 @@ test.describe('event list', () => {
     await summit.locator('ion-item').click();
     const description = summit.locator('.az-event-description');
     await description.locator('a.web').click();
-    await description.locator('a.data').click();
-    await expect(page.locator('ion-toast')).toContainText('This address cannot be opened.');
-    // an image map area goes the same way
+    // data: addresses are dropped when the description is cleaned: no link is drawn
+    await expect(description.locator('a.data')).toHaveText(['Prize', 'Bonus']);
+    for (const el of await description.locator('a.data, area').all()) {
+      expect(await el.getAttribute('href')).toBeNull();
+    }
+    await description.locator('a.data').first().click();
     await description.locator('area').dispatchEvent('click');
+    // any other address that is not web, mail or telephone is refused when tapped
+    await description.locator('a.script').click();
+    await expect(page.locator('ion-toast')).toContainText('This address cannot be opened.');
     const calls = await page.evaluate(() => window.__corvexNative!.calls);
     expect(
       calls.filter((c) => c.feature === 'in-app browser').map((c) => [c.args[0], c.args[1]]),

@@ -1,4 +1,5 @@
 import { KeysPipe } from './keys.pipe';
+import { withoutDataLinks } from './outside-html.pipe';
 import { formatPlatformDate } from './platform-date.pipe';
 import { TierOrderPipe } from './tier-order.pipe';
 
@@ -83,5 +84,25 @@ describe('platform dates', () => {
     [true, ''],
   ])('%j shows %j', (value, text) => {
     expect(formatPlatformDate(value, 'MMM d, y', 'en-US')).toBe(text);
+  });
+});
+
+describe('outside HTML', () => {
+  it.each<[string, string]>([
+    ['<a href="data:text/html,<b>x</b>">Prize</a>', '<a>Prize</a>'],
+    ['<p><a href=" DaTa:text/plain,x">A</a></p>', '<p><a>A</a></p>'],
+    ['<a href="da&#x09;ta:text/plain,x">B</a>', '<a>B</a>'],
+    ['<a href="d&#97;ta:,x">C</a>', '<a>C</a>'],
+    ['<map><area href="data:,x"></map>', '<map><area></map>'],
+    ['<a href="https://x.test/data:">W</a>', '<a href="https://x.test/data:">W</a>'],
+    ['<a href="mailto:a@x.test">M</a>', '<a href="mailto:a@x.test">M</a>'],
+    ['<a href="/data:x">R</a>', '<a href="/data:x">R</a>'],
+    ['data: is only text here', 'data: is only text here'],
+  ])('%s becomes %s', (html, clean) => {
+    expect(withoutDataLinks(html)).toBe(clean);
+  });
+
+  it.each([null, undefined, 7, ''])('%j gives no markup', (v) => {
+    expect(withoutDataLinks(v)).toBe('');
   });
 });

@@ -19,6 +19,7 @@ import {
   type DirectoryLink,
 } from '../../services/directory-detail';
 import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { OutsideHtmlPipe } from '../../pipes/outside-html.pipe';
 import { tappedLink } from '../venue/open-outside';
 
 /** The links a detail record shows, in order: those whose address is set. */
@@ -34,6 +35,7 @@ export function exhibitorLinks(record: ExhibitorDetail | null | undefined): Dire
   selector: 'page-exhibitor',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OutsideHtmlPipe,
     LoadFailedComponent,
     IconPipe,
     IonBackButton,

@@ -42,6 +42,7 @@ import {
 } from '../../models/events';
 import { DistanceService, hasCoordinates } from '../../services/distance.service';
 import { EventOpenerService } from '../../services/event-opener.service';
+import { OutsideHtmlPipe } from '../../pipes/outside-html.pipe';
 import { openTappedLink } from '../venue/open-outside';
 import { calendarEntry, directionsAddress, webDirectionsAddress } from './event-links';
 
@@ -67,6 +68,7 @@ export function matches(event: Event, text: string): boolean {
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OutsideHtmlPipe,
     DatePipe,
     NgTemplateOutlet,
     IconPipe,

@@ -16,6 +16,7 @@ import { BrowserOptions } from '../../core/browser-options';
 import { isAllowedAddress } from '../../core/native/allowed-address';
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { NavService } from '../../core/navigation.service';
+import { OutsideHtmlPipe } from '../../pipes/outside-html.pipe';
 
 /**
  * A rich push message: its title, its HTML text (sanitised by the template binding, so scripts,
@@ -27,7 +28,7 @@ import { NavService } from '../../core/navigation.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The window's size is set on the modal (class "modal-notification"), outside this view.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [OutsideHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
   templateUrl: './push-notification.page.html',
   styleUrl: './push-notification.page.scss',
 })

@@ -18,6 +18,7 @@ import { InAppBrowser } from '../../core/native/in-app-browser';
 import { showToast } from '../../core/toast';
 import type { EventDetailResponse } from '../../models/agenda';
 import { AddContactHostSupport } from '../../services/add-contact-host';
+import { OutsideHtmlPipe } from '../../pipes/outside-html.pipe';
 import { openOutside, openTappedLink } from './open-outside';
 
 /** The venue as this screen keeps it; handed whole to the footer. */
@@ -43,6 +44,7 @@ export const VENUE_FAILED_TEXT =
   selector: 'page-venue',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OutsideHtmlPipe,
     FooterTabsComponent,
     IonButtons,
     IonContent,
