@@ -72,6 +72,35 @@ describe('page-entry hooks', () => {
     }
   });
 
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['fail', (r) => r.error(new ProgressEvent('error'))],
+    ['answer 500', (r) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+  ])('a menu check whose requests %s leaves the switches as they were', async (_w, fail) => {
+    const check = () => [
+      http.expectOne(`${base}menu-content?event_id=12&token=tk`),
+      http.expectOne(`${base}event-root/12?token=tk`),
+      http.expectOne(`${base}applications?event_id=12&type=survey&token=tk`),
+    ];
+    enter();
+    const [menu, eventRoot, surveys] = check();
+    menu.flush({ sessions: 1, maps: true });
+    eventRoot.flush({ root: 'meetings' });
+    surveys.flush({ applications: [{ id: 1 }] });
+    const before = { flags: root.flags(), surveys: root.showSurveys() };
+
+    AppState.checkItem = true;
+    const errors = vi.spyOn(console, 'error');
+    enter();
+    for (const r of check()) fail(r);
+    await flush();
+    expect({ flags: root.flags(), surveys: root.showSurveys() }).toEqual(before);
+    expect(AppState.rootPage).toBe('meetings');
+    expect(errors).not.toHaveBeenCalled();
+    for (const req of http.match((r) => r.url.includes('question-forms'))) {
+      req.flush({ error: { code: 200 }, fields: {} });
+    }
+  });
+
   it('reloads the default form, then the open event form', async () => {
     AppState.checkItem = false;
     enter();
