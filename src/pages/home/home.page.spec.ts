@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { defer, of, throwError, type Observable } from 'rxjs';
+import { defer, of, Subject, throwError, type Observable } from 'rxjs';
 import { CrudProvider } from '../../core/crud-provider.service';
 import { NavService } from '../../core/navigation.service';
 import { NATIVE_ONLY_MESSAGE } from '../../core/native-prompt.service';
@@ -168,6 +168,24 @@ describe('HomePage', () => {
       expect(tap.defaultPrevented).toBe(false);
       expect(iab.callsOf('create')).toEqual([]);
     });
+  });
+
+  it('text typed before the list arrives filters nothing; it applies from the next change', () => {
+    const later = new Subject<EventListResponse>();
+    const page = make(later);
+    page.setFilteredEvents({ detail: { value: 'past' } });
+    expect(page.searchVal).toBe('past');
+    later.next(reply());
+    // The list arrives whole, the text kept in the field.
+    expect(names(page.currentEvents())).toEqual(['run Late', 'Run Early']);
+    expect(page.emptyAll()).toBe(false);
+    expect(page.searchVal).toBe('past');
+    // The next change of the view applies it.
+    page.segmentChanged('name');
+    page.segmentChanged('all');
+    expect(names(page.currentEvents())).toEqual([]);
+    expect(names(page.pastEvents())).toEqual(['Past Recent', 'Past Old']);
+    expect([page.empty(), page.emptyPast()]).toEqual([true, false]);
   });
 
   it('searches the view shown, in every view, without trimming the text', async () => {
