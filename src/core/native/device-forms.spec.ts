@@ -16,6 +16,7 @@ import { CustomerMessaging, DeviceCustomerMessaging } from './customer-messaging
 import { DeviceFileOpener, FileOpener } from './file-opener';
 import { DeviceImageCrop, ImageCrop } from './image-crop';
 import {
+  BrowserInAppBrowser,
   DeviceInAppBrowser,
   InAppBrowser,
   type InAppBrowserEvent,
@@ -507,6 +508,48 @@ describe('in-app browser', () => {
     expect(exchange.request.body).toContain('code=C1');
     exchange.flush({ access_token: 'T1' });
     expect(await token).toBe('T1');
+  });
+});
+
+describe('in-app browser options', () => {
+  const plain = webViewOptions(undefined);
+
+  it('the shared option set cannot be changed by a screen', () => {
+    expect(Object.isFrozen(BrowserOptions.options)).toBe(true);
+    expect(() => {
+      (BrowserOptions.options as Record<string, string>)['location'] = 'yes';
+    }).toThrow();
+    expect(BrowserOptions.options['location']).toBe('no');
+  });
+
+  it.each<[string, Partial<ReturnType<typeof webViewOptions>>]>([
+    ['', {}],
+    ['location', {}],
+    ['=no,,', {}],
+    ['toolbar=maybe', { showToolbar: false }],
+    [
+      ' location = NO , zoom=no',
+      { showURL: false, android: { ...plain.android, allowZoom: false } },
+    ],
+    ['closebuttoncaption=', {}],
+    ['presentationstyle=sideways,transitionstyle=spin', {}],
+    ['location=no=yes', { showURL: false }],
+  ])('options %j: what is malformed or unknown is dropped', (text, changed) => {
+    expect(webViewOptions(text)).toEqual({ ...plain, ...changed });
+  });
+
+  it('a window the browser refuses to open gives a handle that does nothing', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      const ref = new BrowserInAppBrowser().create('https://x.test/', '_blank');
+      const seen: unknown[] = [];
+      ref.on('loadstart').subscribe((e) => seen.push(e));
+      expect(() => ref.close()).not.toThrow();
+      expect(seen).toEqual([]);
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      open.mockRestore();
+    }
   });
 });
 
