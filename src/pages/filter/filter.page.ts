@@ -13,7 +13,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Pages } from '../../app/page-registry';
 import { NavService } from '../../core/navigation.service';
-import type { CategoryData, FilterData } from '../../models/content';
+import { isId, isRecord } from '../../core/reply-shape';
+import type { CategoryData, ContentCategory, FilterData } from '../../models/content';
 
 /** A small modal listing an application's categories; a category opens its own screen. */
 @Component({
@@ -39,9 +40,12 @@ export class FilterPage {
 
   readonly data = input<FilterData | undefined>(undefined);
   readonly contentName = computed(() => this.data()?.contentName ?? '');
+  /** The categories to offer, in list order; entries without an id are left out. */
   readonly categoriesList = computed(() => {
-    const list = this.data()?.categoriesList;
-    return Array.isArray(list) ? list : [];
+    const list: unknown = this.data()?.categoriesList;
+    return Array.isArray(list)
+      ? (list as ContentCategory[]).filter((c) => isRecord(c) && isId(c.id))
+      : [];
   });
 
   constructor() {
