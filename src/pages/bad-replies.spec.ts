@@ -12,6 +12,7 @@ import { settle } from '../testing/settle';
 import { toastRecorder } from '../testing/toast-recorder';
 import { CompaniesPage } from './companies/companies.page';
 import { ContentListPage } from './content-list/content-list.page';
+import { ExactCategoriesPage } from './exact-categories/exact-categories.page';
 import { ExactMapPage } from './exact-map/exact-map.page';
 import { ExhibitorPage } from './exhibitor/exhibitor.page';
 import { ExhibitorListPage } from './exhibitor-list/exhibitor-list.page';
@@ -129,6 +130,15 @@ const SCREENS: Screen[] = [
     form: 'list',
     wrap: eventApps,
     good: apps,
+  },
+  {
+    name: 'a category of content',
+    type: ExactCategoriesPage,
+    inputs: { data: { applicationId: 7, categoriesId: 8, categoriesName: 'Decks' } },
+    path: 'category-contents?application_id=7&category_id=8&',
+    form: 'list',
+    wrap: listUnder('contents'),
+    good: [{ id: 1, name: 'Intro', type: 'pdf' }],
   },
   {
     name: 'surveys',

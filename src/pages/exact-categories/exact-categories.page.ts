@@ -31,6 +31,8 @@ import { NavService } from '../../core/navigation.service';
 import { plainAlert } from '../../core/plain-alert';
 import type { CategoryContentsReply, CategoryData, Content } from '../../models/content';
 import { ContentOpenerService, PDF_MIME } from '../../services/content-opener.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { isId, isText, listOfShape } from '../../core/reply-shape';
 
 /** A failed request as text for the user: its status, never its address (which holds the token). */
 export function failureText(e: unknown): string {
@@ -48,6 +50,7 @@ export function failureText(e: unknown): string {
   selector: 'page-exact-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -84,6 +87,8 @@ export class ExactCategoriesPage implements OnInit {
   /** The checked cards. */
   readonly checked = signal<ReadonlySet<Content>>(new Set());
   readonly amountChecked = signal(0);
+  /** The contents could not be loaded; the screen offers to try again. */
+  readonly loadFailed = signal(false);
 
   constructor() {
     addIcons({ send, 'arrow-back': arrowBack });
@@ -95,6 +100,15 @@ export class ExactCategoriesPage implements OnInit {
     this.categoriesId = data?.categoriesId;
     this.contentName = data?.contentName;
     this.clearSelection();
+    this.load();
+  }
+
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
     const path =
       'category-contents?application_id=' +
       enc(this.applicationId) +
@@ -103,12 +117,21 @@ export class ExactCategoriesPage implements OnInit {
       '&';
     this.crudProvider.getIndex<CategoryContentsReply>(path, AppState.profile.token).subscribe({
       next: (reply) => {
-        if (Array.isArray(reply?.contents)) {
+        const list = listOfShape<Content>(reply?.contents, {
+          needs: { id: isId },
+          reads: { name: isText, thumbnail_file: isText },
+        });
+        if (list) {
           this.checked.set(new Set());
-          this.contents.set(reply.contents);
+          this.contents.set(list);
+        } else {
+          this.loadFailed.set(true);
         }
       },
-      error: (e: unknown) => void plainAlert('error = ' + failureText(e)),
+      error: (e: unknown) => {
+        this.loadFailed.set(true);
+        void plainAlert('error = ' + failureText(e));
+      },
     });
   }
 
