@@ -1,14 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed/accounts';
-import {
-  API,
-  PLATFORM,
-  expect,
-  followPlatformClock,
-  rootPage,
-  test,
-  topPage,
-} from './fixtures';
+import { API, PLATFORM, expect, followPlatformClock, rootPage, test, topPage } from './fixtures';
 import { PORTS } from './ports';
 
 const user = (email: string, first: string, last: string, userType: string) => ({

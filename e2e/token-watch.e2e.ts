@@ -1,14 +1,6 @@
 import { devices } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed';
-import {
-  API,
-  PLATFORM,
-  PageWatch,
-  bootPage,
-  expect,
-  followPlatformClock,
-  test,
-} from './fixtures';
+import { API, PLATFORM, PageWatch, bootPage, expect, followPlatformClock, test } from './fixtures';
 import { PORTS } from './ports';
 
 const ELI = 'eli+leads@corvex.test';
