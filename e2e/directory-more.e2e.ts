@@ -60,7 +60,7 @@ async function cameraAsked(page: Page): Promise<unknown[]> {
   );
 }
 
-const entries = (page: Page) => topPage(page).locator('ion-item.az-application, ion-item.az-map');
+const entries = (page: Page) => topPage(page).locator('ion-item.az-application, .az-map');
 const tab = (page: Page, name: string) => topPage(page).locator(`.az-tab-button-${name}`);
 
 test('surveys and meeting requests open their web pages; the footer offers the contact sheet', async ({

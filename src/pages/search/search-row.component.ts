@@ -21,15 +21,15 @@ import type { SearchRow } from './search-rows';
         </ion-list-header>
       }
       @case ('match') {
-        <ion-item
-          button
-          detail
-          class="az-search-match"
+        <button
+          type="button"
+          class="az-line az-search-match"
           [attr.data-type]="r.type"
           (click)="chosen.emit({ value: r.value, type: r.type })"
         >
-          <ion-label class="ion-text-wrap">{{ r.text }}</ion-label>
-        </ion-item>
+          <span class="az-line-label az-line-wrap">{{ r.text }}</span>
+          <span class="az-chevron" aria-hidden="true"></span>
+        </button>
       }
       @case ('more') {
         <ion-item lines="none" class="az-search-more" [attr.data-type]="r.type">
