@@ -7,7 +7,7 @@ const USER_KEY = 'YXZhLmF0dGVuZGVlQGNvcnZleC50ZXN0';
 const profile = demoProfile(EMAIL, 'attendee', { first_name: 'Ava' });
 
 const directory = (page: Page) => page.locator('page-participants-list').last();
-const entries = (page: Page) => directory(page).locator('ion-item.az-participant');
+const entries = (page: Page) => directory(page).locator('.az-participant');
 /** The list's viewport: it states how many entries it lists; only those near the screen are drawn. */
 const viewport = (page: Page) => directory(page).locator('cdk-virtual-scroll-viewport');
 const card = (page: Page) => page.locator('page-participant').last();
@@ -108,7 +108,7 @@ test('the attendee directory: steps, search, bookmarks, the card and the address
   await directory(page).locator('ion-searchbar input').fill(name);
   await expect(entries(page).first()).toContainText(name);
   await expect(
-    directory(page).locator(`ion-item[data-participant-id="${id}"] .az-bookmark`),
+    directory(page).locator(`.az-participant[data-participant-id="${id}"] .az-bookmark`),
   ).not.toHaveClass(/az-bookmarked/);
 });
 

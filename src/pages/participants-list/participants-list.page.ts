@@ -8,8 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -102,8 +100,6 @@ const statusOf = (e: unknown): unknown => (e as { status?: number })?.status ?? 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FooterTabsComponent,
-    IonAvatar,
-    IonButton,
     IonButtons,
     IonContent,
     IonFooter,
