@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -38,14 +36,12 @@ export const SPEAKERS_FAILED_TEXT = 'The speakers could not be loaded. Please tr
   imports: [
     LoadFailedComponent,
     FooterTabsComponent,
-    IonAvatar,
     IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
     IonItem,
     IonItemDivider,
-    IonLabel,
     IonList,
     IonMenuButton,
     IonSpinner,
