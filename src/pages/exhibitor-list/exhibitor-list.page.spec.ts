@@ -58,7 +58,7 @@ describe('ExhibitorListPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const entries = (f: ComponentFixture<ExhibitorListPage>) =>
-    [...f.nativeElement.querySelectorAll('ion-item:not(.az-list-failed)')].map((e: Element) =>
+    [...f.nativeElement.querySelectorAll('.az-empty, .az-exhibitor')].map((e: Element) =>
       e.textContent!.trim(),
     );
 
