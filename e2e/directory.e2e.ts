@@ -171,10 +171,10 @@ test.describe('event directory', () => {
     await openEvent(page, 'Partner Expo', 'ExhibitorListPage');
     const exhibitorsFailed = exhibitorList(page).locator('.az-list-failed');
     await expect(exhibitorsFailed).toContainText('The exhibitors could not be loaded.');
-    await expect(exhibitorList(page).locator('ion-item.az-exhibitor')).toHaveCount(0);
+    await expect(exhibitorList(page).locator('.az-exhibitor')).toHaveCount(0);
     // "Try again" asks once more and shows the list.
     await exhibitorsFailed.getByText('Try again').click();
-    await expect(exhibitorList(page).locator('ion-item.az-exhibitor').first()).toBeVisible();
+    await expect(exhibitorList(page).locator('.az-exhibitor').first()).toBeVisible();
     await expect(exhibitorsFailed).toHaveCount(0);
 
     await platform.fault({ path: 'sponsors', drop: true });
