@@ -10,6 +10,7 @@ import { PORTS } from './ports';
 export class DbLink {
   private stalled = false;
   private lost = false;
+  private clearsMarkOnLoad = false;
   private held: (() => void)[] = [];
   private readonly open = new Set<WebSocketRoute>();
   /** How many connections the client opened, refused ones included. */
@@ -85,10 +86,19 @@ export class DbLink {
 
   /**
    * New connections reach the database again. The client's mark of a failed websocket goes, so
-   * that it reconnects over the one transport the local database serves.
+   * that it reconnects over the one transport the local database serves. The client sets that
+   * mark again whenever it opens a websocket, until the socket has stayed up a while; a reload
+   * soon after this would find it and start on long polling, which the local database does not
+   * serve. So the mark also goes at the start of every later load of this page.
    */
   async restore(): Promise<void> {
     this.lost = false;
+    if (!this.clearsMarkOnLoad) {
+      this.clearsMarkOnLoad = true;
+      await this.page.addInitScript(() =>
+        localStorage.removeItem('firebase:previous_websocket_failure'),
+      );
+    }
     await this.page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
   }
 }
