@@ -747,8 +747,14 @@ async function messageKept(page: Page, text: string): Promise<void> {
 async function sendAgainIfOffered(page: Page, text: string): Promise<void> {
   const screen = page.locator('as-page-chat-messages');
   const retry = screen.locator('.az-message', { hasText: text }).locator('.az-retry');
-  if ((await retry.count()) > 0) await retry.first().click();
-  else if ((await screen.locator('.az-composer-input input').inputValue()) === text) {
+  if ((await retry.count()) > 0) {
+    // The confirmation may come in between and take the offer away: then there is nothing to
+    // send again, and the offer must be gone.
+    await retry
+      .first()
+      .click({ timeout: 2_000 })
+      .catch(() => expect(retry).toHaveCount(0));
+  } else if ((await screen.locator('.az-composer-input input').inputValue()) === text) {
     await screen.locator('.az-send').click();
   }
 }
