@@ -84,5 +84,8 @@ if (build.code !== 0) {
   }
 }
 
+// A runner that broke down (a build that failed, a browser suite that never started) counts as one
+// failure in the closing line, so that line never reads as a clean run.
+if (broken) totals.failed += 1;
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 || broken ? 1 : 0);
