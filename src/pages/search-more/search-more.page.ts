@@ -29,7 +29,7 @@ import {
   type SearchType,
 } from '../../models/search';
 import { SearchOpener } from '../search/search-opener';
-import { searchRows, type SearchRow } from '../search/search-rows';
+import { SEARCH_ROW_SIZES, searchRowKind, searchRows, trackSearchRow } from '../search/search-rows';
 
 /** What the user reads when the list could not be loaded. */
 export const RESULTS_FAILED_TEXT = 'The results could not be loaded. Please try again.';
@@ -71,10 +71,9 @@ export class SearchMorePage implements OnInit {
   readonly groups = signal<SearchGroupView[]>([]);
   /** The groups as the list draws them: titles and matches. */
   readonly rows = computed(() => searchRows(this.groups(), false));
-  readonly kindOf = (row: SearchRow): string => row.kind;
-  readonly trackRow = (_: number, row: SearchRow): string => row.key;
-  /** First guesses of the row heights; each drawn row is measured (long texts wrap). */
-  readonly rowSizes = { title: 40, match: 48 };
+  readonly kindOf = searchRowKind;
+  readonly trackRow = trackSearchRow;
+  readonly rowSizes = SEARCH_ROW_SIZES;
   /** Asked for once, when the screen is built (its parameters are set by then). */
   ngOnInit(): void {
     const path =

@@ -26,3 +26,9 @@ export function searchRows(groups: readonly SearchGroupView[], withMore: boolean
   }
   return rows;
 }
+
+/** How the list frame tells the search rows apart and keeps them. */
+export const searchRowKind = (row: SearchRow): string => row.kind;
+export const trackSearchRow = (_: number, row: SearchRow): string => row.key;
+/** First guesses of the row heights; each drawn row is measured (long texts wrap). */
+export const SEARCH_ROW_SIZES = { title: 40, match: 48, more: 37 };

@@ -26,7 +26,7 @@ import {
   type SearchType,
 } from '../../models/search';
 import { SearchOpener } from './search-opener';
-import { searchRows, type SearchRow } from './search-rows';
+import { SEARCH_ROW_SIZES, searchRowKind, searchRows, trackSearchRow } from './search-rows';
 
 /** What the user reads when a search could not be made. */
 export const SEARCH_FAILED_TEXT = 'The search failed. Please check your connection and try again.';
@@ -83,10 +83,9 @@ export class SearchPage {
   /** True once a reply has been shown; a clear sets it back. */
   /** The groups as the list draws them: titles, matches and "more" items. */
   readonly rows = computed(() => searchRows(this.groups(), true));
-  readonly kindOf = (row: SearchRow): string => row.kind;
-  readonly trackRow = (_: number, row: SearchRow): string => row.key;
-  /** First guesses of the row heights; each drawn row is measured (long texts wrap). */
-  readonly rowSizes = { title: 40, match: 48, more: 37 };
+  readonly kindOf = searchRowKind;
+  readonly trackRow = trackSearchRow;
+  readonly rowSizes = SEARCH_ROW_SIZES;
   /** The latest search sent; a reply to an older one, or one after a clear, is dropped. */
   private searchSeq = 0;
 
