@@ -16,7 +16,11 @@ import {
   PLATFORM,
   PageWatch,
   bootPage,
+  dbRead,
   expect,
+  handled,
+  menuEntry,
+  openSummit,
   followPlatformClock,
   rootPage,
   test,
@@ -65,39 +69,8 @@ async function apiGet(request: APIRequestContext, path: string, email: string) {
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Requests the platform's handler took (faults that answer before it leave none). */
-async function handled(request: APIRequestContext, path: string) {
-  const res = await request.get(`${PLATFORM}/__test/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as { method: string; body: unknown }[];
-}
-
-async function dbRead(request: APIRequestContext, path: string): Promise<unknown> {
-  const res = await request.get(`${PLATFORM}/__test/db?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { value: unknown }).value;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Walking the app
-
-async function menuEntry(page: Page, label: string): Promise<void> {
-  await topPage(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-  await page
-    .locator('ion-menu az-side-menu ion-item.az-menu-entry')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .first()
-    .click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-}
-
-async function openSummit(page: Page): Promise<void> {
-  const entry = page
-    .locator('page-home .az-event-entry')
-    .filter({ has: page.locator('.az-event-name', { hasText: 'Corvex Summit' }) });
-  await entry.locator('ion-item').first().click();
-  await entry.locator('.az-event-open').click();
-  await expect(page.locator('page-home')).toHaveCount(0);
-}
 
 async function openLead(page: Page, name: string): Promise<void> {
   await menuEntry(page, 'My Contacts');

@@ -359,3 +359,36 @@ export function rootPage(page: Page) {
 export function topPage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
+
+// ---------------------------------------------------------------- walking the app and reading the platform
+
+/** Requests the platform's handler took (faults that answer before it leave none). */
+export async function handled(request: APIRequestContext, path: string) {
+  const res = await request.get(`${PLATFORM}/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as { method: string; body: unknown }[];
+}
+
+export async function dbRead(request: APIRequestContext, path: string): Promise<unknown> {
+  const res = await request.get(`${PLATFORM}/__test/db?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { value: unknown }).value;
+}
+
+export async function menuEntry(page: Page, label: string): Promise<void> {
+  await topPage(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await page
+    .locator('ion-menu az-side-menu ion-item.az-menu-entry')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .first()
+    .click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
+export async function openSummit(page: Page): Promise<void> {
+  const entry = page
+    .locator('page-home .az-event-entry')
+    .filter({ has: page.locator('.az-event-name', { hasText: 'Corvex Summit' }) });
+  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-open').click();
+  await expect(page.locator('page-home')).toHaveCount(0);
+}

@@ -7,7 +7,18 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { tokenFor } from '../local-platform/seed';
 import { verifyCodeFor } from '../local-platform/routes/signin';
 import { DbLink } from './db-link';
-import { PLATFORM, expect, rootPage, test, topPage, type BootOptions } from './fixtures';
+import {
+  PLATFORM,
+  dbRead,
+  expect,
+  handled,
+  menuEntry,
+  openSummit,
+  rootPage,
+  test,
+  topPage,
+  type BootOptions,
+} from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -29,36 +40,6 @@ const keyOf = (email: string) => Buffer.from(email, 'latin1').toString('base64')
 // A 1x1 JPEG, as the camera hands it over (bare Base64).
 const PHOTO =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
-
-async function dbRead(request: APIRequestContext, path: string): Promise<unknown> {
-  const res = await request.get(`${PLATFORM}/__test/db?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { value: unknown }).value;
-}
-
-async function handled(request: APIRequestContext, path: string) {
-  const res = await request.get(`${PLATFORM}/__test/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as { method: string; body: unknown }[];
-}
-
-async function menuEntry(page: Page, label: string): Promise<void> {
-  await topPage(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-  await page
-    .locator('ion-menu az-side-menu ion-item.az-menu-entry')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .first()
-    .click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-}
-
-async function openSummit(page: Page): Promise<void> {
-  const entry = page
-    .locator('page-home .az-event-entry')
-    .filter({ has: page.locator('.az-event-name', { hasText: 'Corvex Summit' }) });
-  await entry.locator('ion-item').first().click();
-  await entry.locator('.az-event-open').click();
-  await expect(page.locator('page-home')).toHaveCount(0);
-}
 
 /** The screens of the navigation stack, root first, once no page is on its way in or out. */
 async function stackOf(page: Page): Promise<string[]> {
