@@ -13,7 +13,7 @@ test.use({ timezoneId: 'UTC' });
 async function openEvent(page: Page, name: string) {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: name }).first();
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'AgendaPage');
 }

@@ -16,7 +16,7 @@ const card = (page: Page) => page.locator('page-participant').last();
 async function openSummit(page: Page): Promise<void> {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: 'Corvex Summit' }).first();
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'AgendaPage');
 }

@@ -46,7 +46,7 @@ async function inStep(page: Page, stack: number): Promise<void> {
 async function openSpeakerOfSession(page: Page): Promise<void> {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: 'Corvex Summit' }).first();
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'AgendaPage');
   await inStep(page, 0);

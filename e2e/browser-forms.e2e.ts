@@ -21,7 +21,7 @@ test.use({ timezoneId: 'UTC' });
 async function openEvent(page: Page, name: string, startsOn: string): Promise<void> {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: name }).first();
-  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-row').first().click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', startsOn);
 }

@@ -65,7 +65,7 @@ test('a walk of the main screens draws every icon without a warning', async ({ p
   const noise = consoleNoise(page);
   await boot({ profile: ava, companyId: 101 });
   const summit = page.locator('.az-event-entry', { hasText: 'Corvex Summit' }).first();
-  await summit.locator('ion-item').first().click();
+  await summit.locator('.az-event-row').first().click();
   await summit.locator('.az-event-open').click();
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'AgendaPage');
   await expect(topPage(page).locator('.az-session').first()).toBeVisible();

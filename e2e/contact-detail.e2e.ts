@@ -36,7 +36,7 @@ async function openEvent(page: Page, name: string) {
   const entry = page
     .locator('page-home .az-event-entry')
     .filter({ has: page.locator('.az-event-name', { hasText: name }) });
-  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-row').first().click();
   await entry.locator('.az-event-open').click();
   await expect(page.locator('page-home')).toHaveCount(0);
 }

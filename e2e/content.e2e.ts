@@ -11,7 +11,7 @@ const FIRST = 40029;
 async function openEvent(page: Page, name: string, startsOn: string) {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: name }).first();
-  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-row').first().click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', startsOn);
 }

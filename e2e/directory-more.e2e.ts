@@ -22,7 +22,7 @@ async function start(
 /** Opens an event the way a user does: its entry in the event list, then "Open". */
 async function openEvent(page: Page, name: string, startScreen: string) {
   const entry = page.locator('.az-event-entry', { hasText: name }).first();
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', startScreen);
 }

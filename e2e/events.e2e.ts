@@ -69,7 +69,7 @@ test.describe('event list', () => {
   }) => {
     await boot({ profile: attendee, companyId: 101, native: { calendar: ['ok'] } });
     const summit = entry(page, 'Corvex Summit');
-    await summit.locator('ion-item').click();
+    await summit.locator('.az-event-row').click();
     await expect(summit.getByText('Starts:')).toBeVisible();
     await expect(summit.locator('.az-event-location')).toHaveText('Harbor Convention Center');
     await expect(summit.locator('.az-event-address')).toHaveText('1 Harbor Way, Boston, MA');
@@ -90,12 +90,12 @@ test.describe('event list', () => {
 
     // no start screen: no Open button
     const closed = entry(page, 'Closed Workshop');
-    await closed.locator('ion-item').click();
+    await closed.locator('.az-event-row').click();
     await expect(closed.getByText('Starts:')).toBeVisible();
     await expect(closed.getByRole('button', { name: 'Open' })).toHaveCount(0);
 
     const expo = entry(page, 'Partner Expo');
-    await expo.locator('ion-item').click();
+    await expo.locator('.az-event-row').click();
     await expo.getByRole('button', { name: 'Open', exact: true }).click();
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ExhibitorListPage');
   });
@@ -113,7 +113,7 @@ test.describe('event list', () => {
       );
     const appAddress = page.url();
     const summit = entry(page, 'Corvex Summit');
-    await summit.locator('ion-item').click();
+    await summit.locator('.az-event-row').click();
     const [maps] = await Promise.all([
       page.context().waitForEvent('page'),
       summit.getByRole('button', { name: 'Get directions' }).click(),
@@ -125,14 +125,14 @@ test.describe('event list', () => {
     await maps.close();
     expect(page.url()).toBe(appAddress);
     // the list still takes taps
-    await summit.locator('ion-item').first().click();
+    await summit.locator('.az-event-row').first().click();
     await expect(summit.getByText('Starts:')).toHaveCount(0);
   });
 
   test('a content-only event opens the content list', async ({ page, boot }) => {
     await boot({ profile: attendee, companyId: 101 });
     const library = entry(page, 'Corvex Learning Library');
-    await library.locator('ion-item').click();
+    await library.locator('.az-event-row').click();
     await library.getByRole('button', { name: 'Open', exact: true }).click();
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'ContentListPage');
   });
@@ -171,7 +171,7 @@ test.describe('event list', () => {
     });
     await boot({ profile: attendee, companyId: 101 });
     const summit = entry(page, 'Corvex Summit');
-    await summit.locator('ion-item').click();
+    await summit.locator('.az-event-row').click();
     const description = summit.locator('.az-event-description');
     await description.locator('a.web').click();
     // data: addresses are dropped when the description is cleaned: no link is drawn

@@ -388,7 +388,7 @@ export async function openSummit(page: Page): Promise<void> {
   const entry = page
     .locator('page-home .az-event-entry')
     .filter({ has: page.locator('.az-event-name', { hasText: 'Corvex Summit' }) });
-  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-row').first().click();
   await entry.locator('.az-event-open').click();
   await expect(page.locator('page-home')).toHaveCount(0);
 }

@@ -12,7 +12,7 @@ async function openEvent(page: Page, name: string, startsOn: string): Promise<vo
   const entry = page
     .locator('page-home .az-event-entry')
     .filter({ has: page.locator('.az-event-name', { hasText: name }) });
-  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-row').first().click();
   await entry.getByRole('button', { name: 'Open', exact: true }).click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', startsOn);
 }

@@ -12,7 +12,7 @@ async function openSummit(page: Page): Promise<void> {
   const summit = page
     .locator('page-home .az-event-entry')
     .filter({ has: page.locator('.az-event-name', { hasText: 'Corvex Summit' }) });
-  await summit.locator('ion-item').click();
+  await summit.locator('.az-event-row').click();
   await summit.getByRole('button', { name: 'Open', exact: true }).click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'AgendaPage');
 }

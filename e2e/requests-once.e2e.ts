@@ -10,7 +10,7 @@ test("entering the agenda reads the event's agenda once for the list and the ven
 }) => {
   await boot({ profile: ava, companyId: 101 });
   const summit = page.locator('.az-event-entry', { hasText: 'Corvex Summit' }).first();
-  await summit.locator('ion-item').first().click();
+  await summit.locator('.az-event-row').first().click();
   await summit.locator('.az-event-open').click();
   await expect(topPage(page).locator('.az-session').first()).toBeVisible();
   // The entry's last read (the contact form of the open event) says the entry is done.

@@ -9,7 +9,7 @@ async function openEvent(page: Page, name: string, startPage: string): Promise<v
   const entry = page
     .locator('page-home .az-event-entry')
     .filter({ has: page.locator('.az-event-name', { hasText: name }) });
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.getByRole('button', { name: 'Open', exact: true }).click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', startPage);
 }

@@ -31,7 +31,7 @@ test.use({ timezoneId: 'UTC' });
 async function openSession(page: Page, id: number) {
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: 'Corvex Summit' }).first();
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.locator('.az-event-open').click();
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'AgendaPage');
   await page.locator(`page-agenda .az-session[data-session-id="${id}"] .az-session-main`).click();
@@ -176,7 +176,7 @@ test('a failed session load says so and leaves the lists empty', async ({
   await boot({ profile: profileOf(ATTENDEE, 'attendee'), companyId: 101 });
   await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
   const entry = page.locator('.az-event-entry', { hasText: 'Corvex Summit' }).first();
-  await entry.locator('ion-item').click();
+  await entry.locator('.az-event-row').click();
   await entry.locator('.az-event-open').click();
   await page
     .locator(`page-agenda .az-session[data-session-id="${CHECKED_IN.id}"] .az-session-main`)

@@ -1,6 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,6 +63,25 @@ export function matches(event: Event, text: string): boolean {
  * first or by initial, with a search over the view shown. An entry expands in place with its
  * actions: open the event, add it to the calendar, directions, web site and registration.
  */
+/**
+ * The entry line's pictures (the icon set's "location" and "calendar"), drawn in the line's own
+ * markup: a list of entries builds no icon element per entry.
+ */
+const ENTRY_ICONS = {
+  pin:
+    'M256 32c-88.22 0-160 68.65-160 153 0 40.17 18.31 93.59 54.42 158.78 29 52.34 62.55 99.67 80 ' +
+    '123.22a31.75 31.75 0 0 0 51.22 0c17.42-23.55 51-70.88 80-123.22C397.69 278.61 416 225.19 416 ' +
+    '185c0-84.35-71.78-153-160-153m0 224a64 64 0 1 1 64-64 64.07 64.07 0 0 1-64 64',
+  calendar:
+    'M480 128a64 64 0 0 0-64-64h-16V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 0 0 368 48v16H144V48.45' +
+    'c0-8.61-6.62-16-15.23-16.43A16 16 0 0 0 112 48v16H96a64 64 0 0 0-64 64v12a4 4 0 0 0 4 4h440a4 4 ' +
+    '0 0 0 4-4ZM32 416a64 64 0 0 0 64 64h320a64 64 0 0 0 64-64V179a3 3 0 0 0-3-3H35a3 3 0 0 0-3 3Zm344' +
+    '-208a24 24 0 1 1-24 24 24 24 0 0 1 24-24m0 80a24 24 0 1 1-24 24 24 24 0 0 1 24-24m-80-80a24 24 0 ' +
+    '1 1-24 24 24 24 0 0 1 24-24m0 80a24 24 0 1 1-24 24 24 24 0 0 1 24-24m0 80a24 24 0 1 1-24 24 24 24 ' +
+    '0 0 1 24-24m-80-80a24 24 0 1 1-24 24 24 24 0 0 1 24-24m0 80a24 24 0 1 1-24 24 24 24 0 0 1 24-24m-80' +
+    '-80a24 24 0 1 1-24 24 24 24 0 0 1 24-24m0 80a24 24 0 1 1-24 24 24 24 0 0 1 24-24',
+} as const;
+
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +106,6 @@ export function matches(event: Event, text: string): boolean {
     IonItemDivider,
     IonLabel,
     IonIcon,
-    IonBadge,
     IonButton,
   ],
   templateUrl: './home.page.html',
@@ -134,6 +151,7 @@ export class HomePage {
   private readonly redraw = signal(0);
 
   readonly filled = filled;
+  readonly icons = ENTRY_ICONS;
 
   constructor() {
     this.loadEvents();
