@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '../core/ionic/app-shell';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { AppState } from '../core/app-state';
 import { emptyProfile } from '../models/account';

@@ -7,9 +7,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppElementComponent, AppNavComponent } from '../core/ionic/app-shell';
 import { AppState } from '../core/app-state';
 import { NavService } from '../core/navigation.service';
 import { AppVersion } from '../core/native/app-version';
@@ -33,7 +32,7 @@ import { whenIdle } from '../core/idle';
 @Component({
   selector: 'az-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
+  imports: [AppElementComponent, IonMenu, AppNavComponent, SideMenuComponent],
   templateUrl: './root.component.html',
 })
 export class RootComponent implements AfterViewInit {
@@ -49,8 +48,8 @@ export class RootComponent implements AfterViewInit {
   private readonly hooks = inject(PageEntryHooks);
   private readonly rootContext = inject(RootContext);
   private readonly backButton = inject(BackButtonProcedure);
-  private readonly ionNav = viewChild.required(IonNav);
-  private readonly ionNavEl = viewChild.required(IonNav, { read: ElementRef });
+  private readonly ionNav = viewChild.required(AppNavComponent);
+  private readonly ionNavEl = viewChild.required(AppNavComponent, { read: ElementRef });
 
   /** The page the stack shows as its root; set once per launch. */
   rootPage: PageRef | undefined;

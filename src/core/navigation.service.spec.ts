@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular/ion-nav';
+import type { AppNavComponent as IonNav } from './ionic/app-shell';
 import type { PageRef } from '../app/page-registry';
 import { NavService } from './navigation.service';
 import { NO_CONNECTION } from './no-connection';

@@ -1,5 +1,5 @@
 import { Injectable, reflectComponentType, type Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
+import type { AppNavComponent as IonNav } from './ionic/app-shell';
 import type { ModalOptions } from '@ionic/core/components';
 import { Subject } from 'rxjs';
 import { Pages, type PageRef } from '../app/page-registry';

@@ -6,7 +6,7 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +31,7 @@ import { MapViewerComponent } from './map-viewer.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     LoadFailedComponent,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonButtons,
     IonContent,

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -44,7 +44,7 @@ export function cardDate(seconds: unknown, locale: string): string {
   selector: 'page-participants',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonCard,
     IonCardContent,

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -109,7 +109,7 @@ function statusOf(e: unknown): unknown {
     AvatarPipe,
     PlatformDatePipe,
     IonAvatar,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonButton,
     IonButtons,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,7 +74,7 @@ export function hasContact(s: Pick<SpeakerDetail, 'email' | 'twitter' | 'linkedi
   imports: [
     PlatformDatePipe,
     FooterTabsComponent,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonButton,
     IonButtons,

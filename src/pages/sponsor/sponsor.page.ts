@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,7 +58,7 @@ export function moreEntries(record: SponsorDetail | null | undefined): SponsorMo
   imports: [
     LoadFailedComponent,
     IconPipe,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonButtons,
     IonContent,

@@ -4,6 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
+  InjectionToken,
   signal,
   type DestroyRef,
   type WritableSignal,
@@ -12,6 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { menuController } from '@ionic/core/components';
 import { AppConfig } from '../../core/app-config';
 import type { Keyboard } from '../../core/native/keyboard';
 
@@ -81,7 +83,16 @@ export function showServerError(alertCtrl: Pick<AlertController, 'create'>): Pro
 }
 
 /** Switches the side menu's swipe gesture on or off; a failure only costs the gesture. */
-export function menuSwipe(menuCtrl: MenuController, on: boolean): void {
+/**
+ * The side menu's swipe switch for a screen that would rather not take Angular's menu controller
+ * (whose code comes with Ionic's forms integration): Ionic's own controller, which that one wraps.
+ */
+export const MENU_SWIPE = new InjectionToken<Pick<MenuController, 'swipeGesture'>>('menu swipe', {
+  providedIn: 'root',
+  factory: () => menuController,
+});
+
+export function menuSwipe(menuCtrl: Pick<MenuController, 'swipeGesture'>, on: boolean): void {
   void menuCtrl.swipeGesture(on).catch(() => undefined);
 }
 

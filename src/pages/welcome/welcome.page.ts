@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,11 +12,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Pages } from '../../app/page-registry';
 import { AppConfig } from '../../core/app-config';
 import { CrudProvider } from '../../core/crud-provider.service';
@@ -25,6 +25,7 @@ import { injectAlertController } from '../../core/overlay-controllers';
 import type { MobileUser } from '../../models/account';
 import {
   BusySpinnerComponent,
+  MENU_SWIPE,
   SignInLogoComponent,
   SupportFooterComponent,
   followKeyboard,
@@ -45,12 +46,14 @@ import {
     IonContent,
     IonFooter,
     IonItem,
-    IonInput,
     IonButton,
     BusySpinnerComponent,
     SupportFooterComponent,
     SignInLogoComponent,
   ],
+  // The e-mail field is Ionic's element itself: its Angular wrapper brings the forms integration,
+  // which this first screen does not use, into its download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
@@ -59,7 +62,7 @@ export class WelcomePage implements OnInit {
   private readonly navCtrl = inject(NavService);
   private readonly crudProvider = inject(CrudProvider);
   private readonly alertCtrl = injectAlertController();
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(MENU_SWIPE);
   private readonly keyboard = inject(Keyboard);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -68,6 +71,10 @@ export class WelcomePage implements OnInit {
   readonly loading = signal(false);
   readonly keyboardShown = signal(false);
   readonly canSubmit = computed(() => validEmail(this.email()));
+
+  constructor() {
+    defineInput();
+  }
 
   ngOnInit(): void {
     menuSwipe(this.menuCtrl, false);

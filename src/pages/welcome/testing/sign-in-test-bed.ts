@@ -10,6 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { PageRef } from '../../../app/page-registry';
 import { injectNativeFakes, provideNativeFakes } from '../../../core/native/testing/native-fakes';
 import { NavService } from '../../../core/navigation.service';
+import { MENU_SWIPE } from '../sign-in-shared';
 
 export interface NavCall {
   op: string;
@@ -63,6 +64,7 @@ export function signInTestBed(providers: Provider[] = []) {
         provide: MenuController,
         useValue: { swipeGesture: async (on: boolean) => swipes.push(on) },
       },
+      { provide: MENU_SWIPE, useExisting: MenuController },
       ...providers,
     ],
   });
