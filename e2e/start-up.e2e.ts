@@ -142,4 +142,21 @@ test.describe('the code of the start screen', () => {
     await expect(rootPage(page)).toHaveAttribute('data-page-name', 'HomePage');
     expect(await asked()).toEqual([]);
   });
+
+  test('a first launch asks for the welcome screen code at once, and none that it does not fetch', async ({
+    page,
+    boot,
+  }) => {
+    await boot();
+    await expect(rootPage(page)).toHaveAttribute('data-page-name', 'WelcomePage');
+    const { asked, fetched } = await page.evaluate(() => ({
+      asked: Array.from(document.querySelectorAll('link[rel="modulepreload"][data-start]')).map(
+        (l) => new URL(l.getAttribute('href') ?? '', document.baseURI).href,
+      ),
+      fetched: performance.getEntriesByType('resource').map((r) => r.name),
+    }));
+    expect(asked.length).toBeGreaterThan(0);
+    // every file the list names is one the welcome screen's start loads anyway
+    expect(asked.filter((file) => !fetched.includes(file))).toEqual([]);
+  });
 });

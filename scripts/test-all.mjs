@@ -62,7 +62,8 @@ countVitest(
 );
 
 // 3. Browser tests against a production build.
-const build = await run('npx', ['ng', 'build']);
+let build = await run('npx', ['ng', 'build']);
+if (build.code === 0) build = await run('node', ['scripts/first-launch-code.mjs']);
 if (build.code !== 0) {
   console.error('\nbrowser tests: the build failed');
   broken = true;
