@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { TOAST_CONTROLLER } from './overlay-controllers';
 import { showToast } from './toast';
 
 export const NATIVE_ONLY_MESSAGE = 'For this feature please download the native version.';
@@ -7,7 +7,7 @@ export const NATIVE_ONLY_MESSAGE = 'For this feature please download the native 
 /** The one answer of the app when a phone feature fails or is missing. */
 @Injectable({ providedIn: 'root' })
 export class NativePrompt {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(TOAST_CONTROLLER);
   readonly IS_DEBUG = false;
 
   /** Shows the native-version toast and tells the caller whether to go on (it does not). */

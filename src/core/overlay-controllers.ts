@@ -1,4 +1,10 @@
-import { EnvironmentInjector, Injector, inject, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  InjectionToken,
+  Injector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -63,6 +69,16 @@ export function injectToastController(): LazyOverlayController<ToastController> 
     injector.get((await import('@ionic/angular/toast-controller')).ToastController),
   );
 }
+
+/**
+ * The app-wide toast controller of the services and screens on the start-up path (loaded on first
+ * use, so the toast's code is not part of the first screen's download). A test gives its recorder
+ * here to see toasts as they are asked for.
+ */
+export const TOAST_CONTROLLER = new InjectionToken<LazyOverlayController<ToastController>>(
+  'toast controller',
+  { providedIn: 'root', factory: () => injectToastController() },
+);
 
 /**
  * The code of every overlay (its controller and its element), fetched one after another: after

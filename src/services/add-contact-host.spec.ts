@@ -67,7 +67,7 @@ describe('AddContactHostSupport', () => {
     '"Scan Business Card" without a picture: %s',
     async (_w, cameraFailure, error, told, alerted) => {
       const toasts: string[] = [];
-      TestBed.overrideProvider(ToastController, { useValue: toastRecorder(toasts).useValue });
+      TestBed.overrideProvider(ToastController, { useValue: toastRecorder(toasts)[0].useValue });
       const alerted_: string[] = [];
       const create = vi.spyOn(AlertController.prototype, 'create').mockImplementation(async (o) => {
         alerted_.push(String(o?.message));

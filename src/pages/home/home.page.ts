@@ -1,5 +1,11 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,13 +17,12 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
@@ -29,6 +34,7 @@ import {
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid, runsInNativeShell } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
+import { TOAST_CONTROLLER } from '../../core/overlay-controllers';
 import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
 import { IconPipe } from '../../pipes/icon.pipe';
@@ -95,8 +101,6 @@ const ENTRY_ICONS = {
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonSearchbar,
-    IonSegment,
     IonSegmentButton,
     IonContent,
     IonSpinner,
@@ -108,6 +112,9 @@ const ENTRY_ICONS = {
     IonIcon,
     IonButton,
   ],
+  // The search bar and the segment are Ionic's elements themselves: their Angular wrappers bring
+  // the forms integration, which this start screen does not use, into its download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -115,7 +122,7 @@ export class HomePage {
   static readonly pageName = 'HomePage';
 
   private readonly crudProvider = inject(CrudProvider);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(TOAST_CONTROLLER);
   private readonly nativePrompt = inject(NativePrompt);
   private readonly calendar = inject(Calendar);
   private readonly iab = inject(InAppBrowser);
@@ -154,6 +161,8 @@ export class HomePage {
   readonly icons = ENTRY_ICONS;
 
   constructor() {
+    defineSearchbar();
+    defineSegment();
     this.loadEvents();
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TOAST_CONTROLLER } from '../../core/overlay-controllers';
 import { AppState } from '../../core/app-state';
 import { AddressBook, BrowserAddressBook } from '../../core/native/address-book';
 import { NativeUnavailableError } from '../../core/native/native-error';
@@ -38,6 +39,7 @@ describe('ParticipantPage', () => {
             }),
           },
         },
+        { provide: TOAST_CONTROLLER, useExisting: ToastController },
         {
           provide: ActionSheetController,
           useValue: {
