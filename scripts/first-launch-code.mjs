@@ -1,9 +1,9 @@
-// After a production build: writes into index.html the code files a phone's first launch needs for
-// its first screen (the welcome screen: its chunk and every chunk that one imports, and all the main
-// bundle imports beyond the few files the build lists itself), so the page asks
-// for all of them beside the main bundle instead of finding them one import at a time. Chunk names
-// are hashed, so only the built files can tell them. Later launches ask for what their last start
-// fetched (see start-code.ts); this list is for a launch with nothing stored.
+// After a production build: writes into index.html what the start needs of the code, so the page
+// asks for all of it beside the main bundle instead of finding it one import at a time: a tag for
+// every file the main bundle imports, however deep (the build writes tags for the first few only),
+// and for a launch with nothing stored, the list of the welcome screen's own files, which the
+// page's script asks for. Chunk names are hashed, so only the built files can tell them. Later
+// launches ask for what their last start fetched besides (see start-code.ts).
 // Usage: node scripts/first-launch-code.mjs [dist/app/browser]
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,22 +35,36 @@ if (!main || !text.has(main)) {
   console.error('first-launch code: no main bundle in index.html');
   process.exit(1);
 }
-const code = new Set();
-const seen = new Set();
-// All that the main bundle imports, however deep, and the welcome screen's code.
-const queue = [main, ...home];
-while (queue.length) {
-  const file = queue.pop();
-  if (seen.has(file)) continue;
-  seen.add(file);
-  if (!listed.has(file)) code.add(file);
-  for (const m of text
-    .get(file)
-    .matchAll(/(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([\w-]+\.js)["']/g))
-    if (text.has(m[1])) queue.push(m[1]);
+/** A file and every file it imports, however deep. */
+function closure(first) {
+  const found = new Set();
+  const queue = [first];
+  while (queue.length) {
+    const file = queue.pop();
+    if (found.has(file)) continue;
+    found.add(file);
+    for (const m of text
+      .get(file)
+      .matchAll(/(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([\w-]+\.js)["']/g))
+      if (text.has(m[1])) queue.push(m[1]);
+  }
+  return found;
 }
+// What every launch needs: all that the main bundle imports. Those beyond the build's own few
+// tags get tags of their own (the browser finds them while it reads the page, at no cost to it).
+const always = closure(main);
+const tags = [...always].filter((f) => !listed.has(f));
+// What only the welcome screen needs: asked for by the page's script on a launch with nothing
+// stored.
+const welcome = [...closure(home[0])].filter((f) => !always.has(f) && !listed.has(f));
+const mainTag = html.match(/<script src="[\w-]+\.js" type="module"/)[0];
 writeFileSync(
   indexFile,
-  html.replace(PLACEHOLDER, `var FIRST_LAUNCH_CODE = ${JSON.stringify([...code])};`),
+  html
+    .replace(PLACEHOLDER, `var FIRST_LAUNCH_CODE = ${JSON.stringify(welcome)};`)
+    .replace(mainTag, tags.map((f) => `<link rel="modulepreload" href="${f}">`).join('') + mainTag),
 );
-console.log(`first-launch code: ${code.size} files listed in ${indexFile}`);
+console.log(
+  `first-launch code: ${tags.length} files added beside the main bundle, ` +
+    `${welcome.length} listed for the welcome screen in ${indexFile}`,
+);
