@@ -13,7 +13,7 @@ const SUMMIT_BANNERS = [
 
 /** Opens an event from the company's event list (its entry, then "Open"). */
 async function openEvent(page: Page, name: string): Promise<void> {
-  await page.locator('ion-item', { hasText: name }).first().click();
+  await page.locator('.az-event-row', { hasText: name }).first().click();
   await page
     .locator('ion-button', { hasText: /^Open$/ })
     .first()
