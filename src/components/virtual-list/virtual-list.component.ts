@@ -1,9 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
+import type { CdkVirtualForOfContext } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   Directive,
   TemplateRef,
+  computed,
   contentChild,
   inject,
   input,
@@ -92,6 +94,13 @@ export class VirtualListComponent<T = unknown> {
   readonly retry = output<void>();
 
   readonly row = contentChild.required(VirtualRowTemplate<T>);
+  /**
+   * The repeater stamps the page's row template itself (its context holds `$implicit` and
+   * `index` too): one view per row, whose bindings a reused row updates in place.
+   */
+  protected readonly rowTemplate = computed(
+    () => this.row().template as unknown as TemplateRef<CdkVirtualForOfContext<T>>,
+  );
   readonly pinnedRow = contentChild(VirtualPinnedTemplate<T>);
 }
 
