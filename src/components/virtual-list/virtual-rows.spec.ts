@@ -1,4 +1,5 @@
-import { RowSizes } from './virtual-rows';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { RowSizeStrategy, RowSizes } from './virtual-rows';
 
 type Row = { kind: string };
 const rows = (...kinds: string[]): Row[] => kinds.map((kind) => ({ kind }));
@@ -76,5 +77,49 @@ describe('RowSizes as lists change', () => {
     sizes.measure(1, 90);
     expect([0, 1, 2, 3].map((i) => sizes.isMeasured(i))).toEqual([true, true, true, false]);
     expect(sizes.total()).toBe(44 + 90 + 44 + 90);
+  });
+});
+
+describe('RowSizeStrategy', () => {
+  /** A viewport of 500px over rows of 100px, scrolled by setting its element's offset. */
+  function viewport() {
+    const el = document.createElement('div');
+    let range = { start: 0, end: 0 };
+    let data = 0;
+    const vp = {
+      elementRef: { nativeElement: el },
+      getViewportSize: () => 500,
+      getDataLength: () => data,
+      setTotalContentSize: () => undefined,
+      getRenderedRange: () => range,
+      setRenderedRange: (r: { start: number; end: number }) => (range = r),
+      setRenderedContentOffset: () => undefined,
+      scrollToOffset: (offset: number) => (el.scrollTop = offset),
+    };
+    const strategy = new RowSizeStrategy<Row>();
+    strategy.sizes.setGuesses({ row: 100 });
+    const show = (list: Row[]) => {
+      data = list.length;
+      strategy.setRows(list);
+      strategy.onDataLengthChanged();
+    };
+    const scrollTo = (offset: number) => {
+      el.scrollTop = offset;
+      el.dispatchEvent(new Event('scroll'));
+      strategy.onContentScrolled();
+    };
+    strategy.attach(vp as unknown as CdkVirtualScrollViewport);
+    return { show, scrollTo, range: () => range };
+  }
+
+  it('a shorter list shown at a far offset draws the rows at its end, where the page stops', () => {
+    const v = viewport();
+    v.show(rows(...new Array<string>(1000).fill('row')));
+    v.scrollTo(90_000);
+    expect(v.range().start).toBeGreaterThan(800);
+    // 60 rows: the page can show rows 55-59 at most; those and the buffer above are drawn.
+    v.show(rows(...new Array<string>(60).fill('row')));
+    expect(v.range().end).toBe(60);
+    expect(v.range().start).toBeLessThanOrEqual(55);
   });
 });

@@ -498,6 +498,12 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       this.index$.next(0);
       return;
     }
+    if (this.pendingOffset === null) {
+      // A shorter list (a new day, a filter) leaves the page scrolled to at most its end: the
+      // rows drawn are those the browser will show, not rows past the end drawn once for nothing.
+      const max = Math.max(0, this.sizes.total() - height);
+      if (this.offset > max) this.offset = max;
+    }
     const scroll = this.pendingOffset ?? this.offset;
     if (this.pendingOffset !== null && !this.pendingQueued && this.afterRender) {
       // The list's new height reaches the page with the next check: scroll after it.

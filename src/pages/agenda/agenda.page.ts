@@ -69,7 +69,8 @@ export interface SessionView {
   rooms: string[];
   /** Entries with the same lines have about the same height. */
   size: string;
-  favorite: WritableSignal<boolean>;
+  /** Made when the row is first drawn. */
+  readonly favorite: WritableSignal<boolean>;
 }
 
 /** One line of the listed agenda: a slot's divider or one of its sessions. */
@@ -85,8 +86,20 @@ const ROW_SIZES: Record<string, number> = { slot: 41, 'session-1': 150, 'session
  * other value (a wrong type from the platform) shows no time.
  */
 export function timeOfDay(value: unknown, locale: string): string {
-  return formatPlatformDate(value, 'h:mm a', locale);
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  // The sessions of a slot share their times: each time is written once.
+  const key = locale + ' ' + String(value);
+  let text = TIMES_OF_DAY.get(key);
+  if (text === undefined) {
+    if (TIMES_OF_DAY.size >= MAX_TIMES_OF_DAY) TIMES_OF_DAY.clear();
+    text = formatPlatformDate(value, 'h:mm a', locale);
+    TIMES_OF_DAY.set(key, text);
+  }
+  return text;
 }
+
+const TIMES_OF_DAY = new Map<string, string>();
+const MAX_TIMES_OF_DAY = 4096;
 
 /** Rows drawn at first and added with each scroll to the end: long agendas draw in steps. */
 export const ROWS_PER_STEP = 60;
@@ -354,8 +367,10 @@ export class AgendaPage {
       const lines = rooms.length + (entry.track?.name ? 1 : 0);
       // The times are written when the row is first drawn: a day switch costs the rows on screen.
       const locale = this.locale;
+      const isFavorite = () => this.isFavorite(entry);
       let start: string | undefined;
       let end: string | undefined;
+      let favorite: WritableSignal<boolean> | undefined;
       view = {
         get start() {
           return (start ??= timeOfDay(entry.start_timestamp, locale));
@@ -365,7 +380,9 @@ export class AgendaPage {
         },
         rooms,
         size: 'session-' + Math.max(1, lines),
-        favorite: signal(untracked(() => this.isFavorite(entry))),
+        get favorite() {
+          return (favorite ??= signal(untracked(isFavorite)));
+        },
       };
       this.views.set(entry, view);
     }
