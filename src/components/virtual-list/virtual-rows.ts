@@ -385,6 +385,12 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     } else if (this.startAtEnd && rows.length > 0 && (before === 0 || atEnd)) {
       this.atEnd = true;
       this.pendingOffset = this.sizes.total();
+    } else if (this.pendingOffset === null) {
+      // A shorter list (a new day, a filter) leaves the page scrolled to about its end: the rows
+      // drawn are those the browser will show, not rows past the end drawn once for nothing.
+      const height = this.viewport?.getViewportSize() ?? 0;
+      const max = Math.max(0, this.sizes.total() - height);
+      if (height > 0 && this.offset > max) this.offset = max;
     }
     this.update();
   }
@@ -497,12 +503,6 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       this.pin(0, 0, 0);
       this.index$.next(0);
       return;
-    }
-    if (this.pendingOffset === null) {
-      // A shorter list (a new day, a filter) leaves the page scrolled to at most its end: the
-      // rows drawn are those the browser will show, not rows past the end drawn once for nothing.
-      const max = Math.max(0, this.sizes.total() - height);
-      if (this.offset > max) this.offset = max;
     }
     const scroll = this.pendingOffset ?? this.offset;
     if (this.pendingOffset !== null && !this.pendingQueued && this.afterRender) {
