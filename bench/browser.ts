@@ -458,7 +458,7 @@ async function openEvent(page: Page, name: string): Promise<Locator> {
     .locator('page-home .az-event-entry')
     .filter({ has: page.locator('.az-event-name', { hasText: name }) })
     .first();
-  await entry.locator('ion-item').first().click();
+  await entry.locator('.az-event-row, ion-item').first().click();
   return entry.locator('.az-event-open');
 }
 
