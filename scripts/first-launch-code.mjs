@@ -16,8 +16,9 @@ if (!existsSync(indexFile)) {
 }
 const html = readFileSync(indexFile, 'utf8');
 const PLACEHOLDER = /var FIRST_LAUNCH_CODE = \[[^\]]*\];/;
-if (!PLACEHOLDER.test(html)) {
-  console.error('first-launch code: index.html has no FIRST_LAUNCH_CODE list');
+const BUILD_MAIN = /var BUILD_MAIN = '[^']*';/;
+if (!PLACEHOLDER.test(html) || !BUILD_MAIN.test(html)) {
+  console.error('first-launch code: index.html has no FIRST_LAUNCH_CODE list or BUILD_MAIN name');
   process.exit(1);
 }
 const files = readdirSync(dir).filter((f) => /^[\w-]+\.js$/.test(f));
@@ -62,6 +63,7 @@ writeFileSync(
   indexFile,
   html
     .replace(PLACEHOLDER, `var FIRST_LAUNCH_CODE = ${JSON.stringify(welcome)};`)
+    .replace(BUILD_MAIN, `var BUILD_MAIN = ${JSON.stringify(main)};`)
     .replace(mainTag, tags.map((f) => `<link rel="modulepreload" href="${f}">`).join('') + mainTag),
 );
 console.log(
