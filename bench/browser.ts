@@ -20,7 +20,7 @@
 //      [--entries 3000,10000] [--roads first,roads | directory,agenda,content,contacts,speakers,
 //      sponsors,exhibitors,leaderboard,maps,search,"chat room"] [--runs 5] [--budget 120]
 //      [--port-base 4250]
-// (build first: `npx ng build --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
+// (build first: `node scripts/build.mjs --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';

@@ -24,7 +24,7 @@ if (!PLACEHOLDER.test(html) || !BUILD_MAIN.test(html)) {
 const files = readdirSync(dir).filter((f) => /^[\w-]+\.js$/.test(f));
 const text = new Map(files.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
 // The welcome screen's own chunk: the one that declares its component.
-const home = files.filter((f) => /selectors:\[\["page-welcome"\]\]/.test(text.get(f)));
+const home = files.filter((f) => /selectors:\[\[["`]page-welcome["`]\]\]/.test(text.get(f)));
 if (home.length !== 1) {
   console.error(`first-launch code: ${home.length} chunks declare the welcome screen`);
   process.exit(1);

@@ -62,8 +62,7 @@ countVitest(
 );
 
 // 3. Browser tests against a production build.
-let build = await run('npx', ['ng', 'build']);
-if (build.code === 0) build = await run('node', ['scripts/first-launch-code.mjs']);
+const build = await run('node', ['scripts/build.mjs']);
 if (build.code !== 0) {
   console.error('\nbrowser tests: the build failed');
   broken = true;
