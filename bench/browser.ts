@@ -19,7 +19,7 @@
 // Run: npx tsx bench/browser.ts [--app dist/app/browser[,dist/other/browser]]
 //      [--entries 3000,10000] [--roads first,roads | directory,agenda,content,contacts,speakers,
 //      sponsors,exhibitors,leaderboard,maps,search,"chat room"] [--runs 5] [--budget 120]
-//      [--port-base 4250]
+//      [--port-base 4250] [--shots dir] [--trace dir]
 // (build first: `node scripts/build.mjs --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -47,6 +47,8 @@ const BUDGET_MS = Number(arg('--budget', '120')) * 1000;
 const PORT_BASE = Number(arg('--port-base', '4250'));
 /** A folder for pictures of each road at its first rows and at the end (to look at the rows). */
 const SHOTS = arg('--shots', '');
+/** A folder for a performance trace of each road's walk (open it in the browser's devtools). */
+const TRACES = arg('--trace', '');
 const CPU_SLOWDOWN = 4;
 const platformHasScale = /--scale/.test(readFileSync('local-platform/main.ts', 'utf8'));
 
@@ -134,6 +136,8 @@ interface Phone {
   ctx: BrowserContext;
   page: Page;
   heap(): Promise<number>;
+  /** The main thread's time in tasks so far (ms), long or short. */
+  taskMs(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -162,6 +166,7 @@ async function phone(
   });
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(benchInit);
@@ -194,6 +199,12 @@ async function phone(
   return {
     ctx,
     page,
+    taskMs: async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+    },
     heap: async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
@@ -678,6 +689,8 @@ interface RoadResult {
   heapFirst: number;
   heapEnd: number;
   longMs: number;
+  /** All the main thread's task time to the end, long tasks or not. */
+  taskMs: number;
   /** Long tasks of each step. */
   steps: number[];
   rows: number;
@@ -794,6 +807,7 @@ async function walk(
   await page.waitForTimeout(500);
   const heapFirst = await ph.heap();
   const longFrom = await page.evaluate(() => performance.now());
+  const taskFrom = await ph.taskMs();
   const started = Date.now();
   const windows: { from: number; to: number }[] = [];
   let reachedEnd = false;
@@ -835,6 +849,7 @@ async function walk(
     );
   }
   await page.waitForTimeout(300);
+  const taskMs = (await ph.taskMs()) - taskFrom;
   const { long, rows, rowsInDom } = await page.evaluate(
     async ({ from, screen, row }) => {
       const w = window as unknown as {
@@ -859,6 +874,7 @@ async function walk(
     heapFirst,
     heapEnd,
     longMs: long.reduce((s, e) => s + e.duration, 0),
+    taskMs,
     steps,
     rows,
     rowsInDom,
@@ -899,7 +915,20 @@ async function benchRoad(
     if (road.then) await road.then(page);
     const firstRowsMs = await firstRows(page, road.screen, road.row);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-${entries}-first.png` });
+    if (TRACES)
+      await browser.startTracing(page, {
+        path: `${TRACES}/${road.name}-${entries}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          ...(process.env.INV
+            ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+            : []),
+        ],
+      });
     const r = await walk(ph, road.screen, road.row, road.mode, road.actions);
+    if (TRACES) await browser.stopTracing();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/${road.name}-${entries}-end.png` });
     return { entries, firstRowsMs, ...r };
   } catch (e) {
@@ -974,7 +1003,7 @@ async function benchRoads(browser: Browser): Promise<void> {
         `${r.rows} rows (${r.rowsInDom} in the page at the end)`,
     );
     console.log(
-      `  long tasks: ${f1(r.longMs)} ms in all; per step mean ${f1(mean(r.steps))} ms, ` +
+      `  main-thread tasks: ${f1(r.taskMs)} ms; long tasks: ${f1(r.longMs)} ms in all; per step mean ${f1(mean(r.steps))} ms, ` +
         `max ${f1(Math.max(0, ...r.steps))} ms; heap at the end / at the first rows ` +
         `${f2(r.heapEnd / r.heapFirst)}× (${mb(r.heapFirst)} → ${mb(r.heapEnd)})`,
     );
@@ -1016,26 +1045,26 @@ async function benchRoads(browser: Browser): Promise<void> {
       `${f1(yMax)} ms; CPU ${CPU_SLOWDOWN}× slower)`,
   );
   console.log(
-    '  road          entries  first rows  step mean  step max  heap end/first  growth/data',
+    '  road          entries  first rows  step mean  step max  heap end/first  growth/data  work/data',
   );
   for (const [name, list] of results) {
     const base = list[0];
     for (const r of list) {
-      const growth =
-        r === base
-          ? NaN
-          : r.longMs / Math.max(1, base.longMs) / (r.entries / Math.max(1, base.entries));
+      const data = r.entries / Math.max(1, base.entries);
+      const growth = r === base ? NaN : r.longMs / Math.max(1, base.longMs) / data;
+      const work = r === base ? NaN : r.taskMs / Math.max(1, base.taskMs) / data;
       console.log(
         `  ${name.padEnd(13)} ${String(r.entries).padStart(7)}  ` +
           `${(f1(r.firstRowsMs) + ' ms').padStart(10)}  ${(f2(mean(r.steps) / yStep) + '×').padStart(9)}  ` +
           `${(f2(Math.max(0, ...r.steps) / yMax) + '×').padStart(8)}  ` +
-          `${(f2(r.heapEnd / r.heapFirst) + '×').padStart(14)}  ${(f2(growth) + '×').padStart(11)}` +
+          `${(f2(r.heapEnd / r.heapFirst) + '×').padStart(14)}  ${(f2(growth) + '×').padStart(11)}  ${(f2(work) + '×').padStart(9)}` +
           `${r.reachedEnd ? '' : '  (not the end)'}`,
       );
     }
   }
   console.log(
     '  (growth/data: long tasks to the end against the first size, over the data ratio; ' +
+      "work/data: the same for all the main thread's task time, long tasks or not; " +
       '1.10× is 4.4× for 4× data)',
   );
 }

@@ -54,6 +54,11 @@ function closure(first) {
 // What every launch needs: all that the main bundle imports. Those beyond the build's own few
 // tags get tags of their own (the browser finds them while it reads the page, at no cost to it).
 const always = closure(main);
+// Ionic's nav loads its swipe-back gesture on demand as soon as it is drawn, on every launch:
+// asked for beside the main bundle too, or it would come a wave after the first screen's code.
+for (const f of files) {
+  if (/export\s*\{[^}]*\bas createSwipeBackGesture\b/.test(text.get(f))) always.add(f);
+}
 const tags = [...always].filter((f) => !listed.has(f));
 // What only the welcome screen needs: asked for by the page's script on a launch with nothing
 // stored.

@@ -98,6 +98,14 @@ describe('RowSizeStrategy', () => {
     };
     const strategy = new RowSizeStrategy<Row>();
     strategy.sizes.setGuesses({ row: 100 });
+    const frames: (() => void)[] = [];
+    strategy.nextFrame = (fn) => frames.push(fn);
+    /** Runs the frames the strategy asked for, as the browser would, one after another. */
+    const frame = () => {
+      const due = frames.splice(0);
+      due.forEach((fn) => fn());
+      return due.length > 0;
+    };
     const show = (list: Row[]) => {
       data = list.length;
       strategy.setRows(list);
@@ -109,17 +117,72 @@ describe('RowSizeStrategy', () => {
       strategy.onContentScrolled();
     };
     strategy.attach(vp as unknown as CdkVirtualScrollViewport);
-    return { show, scrollTo, range: () => range };
+    return { show, scrollTo, range: () => range, frame, strategy };
   }
 
   it('a shorter list shown at a far offset draws the rows at its end, where the page stops', () => {
     const v = viewport();
     v.show(rows(...new Array<string>(1000).fill('row')));
     v.scrollTo(90_000);
+    while (v.frame());
     expect(v.range().start).toBeGreaterThan(800);
     // 60 rows: the page can show rows 55-59 at most; those and the buffer above are drawn.
     v.show(rows(...new Array<string>(60).fill('row')));
+    while (v.frame());
     expect(v.range().end).toBe(60);
     expect(v.range().start).toBeLessThanOrEqual(55);
+  });
+
+  it("a long jump draws the screen from its top first, a frame's worth at a time, then the buffers", () => {
+    const v = viewport();
+    v.strategy.newRowsPxPerFrame = 300;
+    v.show(rows(...new Array<string>(1000).fill('row')));
+    while (v.frame());
+    v.scrollTo(50_000);
+    // Rows 500-504 are on screen: the first frame draws the top three of them, nothing else,
+    // however often the list is looked at again within that frame (new rows, a measured row).
+    expect(v.range()).toEqual({ start: 500, end: 503 });
+    v.strategy.onDataLengthChanged();
+    v.strategy.onContentRendered();
+    expect(v.range()).toEqual({ start: 500, end: 503 });
+    const seen = [v.range()];
+    while (v.frame()) seen.push(v.range());
+    // Each later frame keeps what is drawn and adds at most three rows; the screen comes first.
+    seen.slice(1).forEach((r, i) => {
+      expect(r.start).toBeLessThanOrEqual(seen[i].start);
+      expect(r.end - r.start - (seen[i].end - seen[i].start)).toBeLessThanOrEqual(3);
+    });
+    // The second frame completes the screen before any row above it.
+    expect(seen[1].start).toBe(500);
+    expect(seen[1].end).toBeGreaterThanOrEqual(505);
+    const last = seen[seen.length - 1];
+    expect(last.start).toBeLessThanOrEqual(500 - 5);
+    expect(last.end).toBeGreaterThanOrEqual(505 + 10);
+    // A short move within the drawn rows draws in one go.
+    v.scrollTo(50_100);
+    expect(v.frame()).toBe(false);
+  });
+
+  it('new rows from the screen down are measured at the next frame, rows above it at once', () => {
+    const v = viewport();
+    v.strategy.newRowsPxPerFrame = Infinity;
+    let measured: number[] = [];
+    v.strategy.measureRow = (i) => {
+      measured.push(i);
+      return 120;
+    };
+    v.show(rows(...new Array<string>(1000).fill('row')));
+    v.strategy.onContentRendered();
+    // At the top every drawn row is on or below the screen: nothing forces a layout now.
+    expect(measured).toEqual([]);
+    v.frame();
+    expect(measured.length).toBeGreaterThan(0);
+    expect(v.strategy.sizes.sizeAt(0)).toBe(120);
+    while (v.frame());
+    // A jump draws rows above the first one on screen too: they are measured at once.
+    measured = [];
+    v.scrollTo(60_000);
+    v.strategy.onContentRendered();
+    expect(measured.some((i) => i < v.strategy.sizes.indexAt(60_000))).toBe(true);
   });
 });

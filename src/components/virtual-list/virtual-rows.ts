@@ -278,6 +278,19 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
   readonly sizes = new RowSizes<T>();
   minBufferPx = 500;
   maxBufferPx = 1000;
+  /**
+   * Room (px) of rows new to the page that one frame draws at most. A long jump (a scroll to
+   * the end, a fling, a new day) fills the screen from its top over a few frames instead of
+   * building every row of the screen and both buffers in one long frame; rows already drawn
+   * stay. At least one row is drawn each frame.
+   */
+  newRowsPxPerFrame = 400;
+  /** Runs a function at the next frame (the next batch of new rows). */
+  nextFrame: ((fn: () => void) => void) | null =
+    typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : null;
+  private batchQueued = false;
+  /** The rows drawn when this frame's batch was cut (until the next frame). */
+  private batchBase: { start: number; end: number } | null = null;
   fallbackRows = 40;
   stickyKinds: readonly string[] = [];
   /** Opens at the end of the list and stays there while new rows come in at the end. */
@@ -414,12 +427,19 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     vp.scrollToOffset(this.offset);
   }
 
+  private measureQueued = false;
+
   /**
    * Measures the rows drawn for the first time, all reads before any write; keeps the rows on
    * screen in place. Ionic's components take their look a moment after they are made, so a row
    * is measured once every Ionic element in it has it.
+   *
+   * New rows from the first one on screen down move nothing on screen when their sizes are
+   * corrected, so they are measured at the next frame, once the browser has laid them out as
+   * it draws them, instead of forcing that layout now. New rows above it (and a conversation
+   * held at its end) are measured at once, so that the screen stays put in this very frame.
    */
-  measureDrawn(): void {
+  measureDrawn(now = false): void {
     const vp = this.viewport;
     if (!vp || !this.measureRow) return;
     const range = vp.getRenderedRange();
@@ -427,6 +447,29 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     const scroll = this.offset;
     const atEnd = this.startAtEnd && this.atEnd;
     const anchor = this.sizes.indexAt(scroll);
+    if (!now && !atEnd && this.nextFrame) {
+      let waiting = false;
+      let above = false;
+      for (let i = range.start; i < end && !above; i++) {
+        if (this.sizes.isMeasured(i)) continue;
+        waiting = true;
+        above = i < anchor;
+      }
+      if (!waiting) {
+        this.retry = 0;
+        return;
+      }
+      if (!above) {
+        if (!this.measureQueued) {
+          this.measureQueued = true;
+          this.nextFrame(() => {
+            this.measureQueued = false;
+            this.measureDrawn(true);
+          });
+        }
+        return;
+      }
+    }
     const anchorBefore = this.sizes.offsetOf(anchor);
     let changed = false;
     let missing = false;
@@ -482,6 +525,66 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     }
   }
 
+  /**
+   * What of the range [start, end) this frame draws: the rows drawn already, then new rows from
+   * the top of the screen to its bottom, then the buffer the list moves towards, then the other
+   * one, up to `newRowsPxPerFrame` of new rows. The rest is drawn at the next frame.
+   */
+  private batch(
+    start: number,
+    end: number,
+    current: { start: number; end: number },
+    first: number,
+    screenBottom: number,
+    down: boolean,
+  ): { start: number; end: number } {
+    const sizes = this.sizes;
+    const screenEnd = Math.min(end, sizes.indexAt(Math.max(0, screenBottom - 1)) + 1);
+    // Rows drawn already are kept where they touch the screen; far ones would only hold back
+    // the rows on it. Within one frame every update counts from the rows the frame began with,
+    // so the frame's checks together stay within one batch.
+    const base = this.batchBase ?? current;
+    const keptStart = Math.max(start, base.start);
+    const keptEnd = Math.min(end, base.end);
+    const kept = keptEnd > keptStart && keptEnd > first && keptStart < screenEnd;
+    const budget = this.newRowsPxPerFrame;
+    const fresh =
+      sizes.offsetOf(end) -
+      sizes.offsetOf(start) -
+      (kept ? sizes.offsetOf(keptEnd) - sizes.offsetOf(keptStart) : 0);
+    if (fresh <= budget || !this.nextFrame || end <= start) return { start, end };
+    let s = kept ? keptStart : Math.max(start, Math.min(first, end - 1));
+    let e = kept ? keptEnd : s;
+    let took = 0;
+    while (e < screenEnd && took < budget) took += sizes.sizeAt(e++);
+    while (s > Math.max(start, first) && took < budget) took += sizes.sizeAt(--s);
+    const fillDown = () => {
+      while (e < end && took < budget) took += sizes.sizeAt(e++);
+    };
+    const fillUp = () => {
+      while (s > start && took < budget) took += sizes.sizeAt(--s);
+    };
+    if (down) {
+      fillDown();
+      fillUp();
+    } else {
+      fillUp();
+      fillDown();
+    }
+    if (s !== start || e !== end) {
+      this.batchBase ??= { start: current.start, end: current.end };
+      if (!this.batchQueued) {
+        this.batchQueued = true;
+        this.nextFrame(() => {
+          this.batchQueued = false;
+          this.batchBase = null;
+          this.update();
+        });
+      }
+    }
+    return { start: s, end: e };
+  }
+
   /** The offset at the last update (which way the list moves). */
   private lastScroll = 0;
   /** The row count when the start was last reported (reported once per count). */
@@ -520,6 +623,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
     const coversBottom =
       current.end >= count ||
       this.sizes.offsetOf(current.end) >= scroll + height + this.minBufferPx;
+    const down = scroll >= this.lastScroll;
     let start = current.start;
     let end = Math.min(current.end, count);
     if (this.sizes.total() <= 2 * (height + this.maxBufferPx)) {
@@ -528,13 +632,13 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
       end = count;
     } else if (!(coversTop && coversBottom && current.end <= count && current.start <= first)) {
       // The far buffer goes the way the list is moving; behind it, the near one.
-      const down = scroll >= this.lastScroll;
       const above = down ? this.minBufferPx : this.maxBufferPx;
       const below = down ? this.maxBufferPx : this.minBufferPx;
       start = this.sizes.indexAt(Math.max(0, scroll - above));
       end = Math.min(count, this.sizes.indexAt(scroll + height + below) + 1);
     }
     this.lastScroll = scroll;
+    ({ start, end } = this.batch(start, end, current, first, scroll + height, down));
     // The divider of the first row on screen stays drawn, so that it can stick.
     this.pin(first, count, scroll);
     if (end < start) end = start;

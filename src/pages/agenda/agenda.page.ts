@@ -342,12 +342,23 @@ export class AgendaPage {
     this.index.set(filterResult(this.shape, day));
   }
 
+  /** The day buttons' labels, written once per agenda (not on every check of the page). */
+  private readonly dayLabels = computed(() => {
+    const groups = this.groupDates();
+    const time = this.time();
+    const labels = new Map<string, string>();
+    for (const day of this.groupDatesKeys()) {
+      const first = groups[day]?.[0];
+      const key = first ? time[first.index] : undefined;
+      // A slot key that is not a timestamp shows no date.
+      labels.set(day, key ? formatPlatformDate(key, 'MMM d, y', this.locale) : day);
+    }
+    return labels;
+  });
+
   /** The label of a day button: the start of the day's first slot. */
   dayButtonLabel(day: string): string {
-    const first = this.groupDates()[day]?.[0];
-    const key = first ? this.time()[first.index] : undefined;
-    // A slot key that is not a timestamp shows no date.
-    return key ? formatPlatformDate(key, 'MMM d, y', this.locale) : day;
+    return this.dayLabels().get(day) ?? day;
   }
 
   showMore(ev: Event): void {
