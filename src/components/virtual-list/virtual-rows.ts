@@ -284,7 +284,7 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
    * building every row of the screen and both buffers in one long frame; rows already drawn
    * stay. At least one row is drawn each frame.
    */
-  newRowsPxPerFrame = 400;
+  newRowsPxPerFrame = 320;
   /** Runs a function at the next frame (the next batch of new rows). */
   nextFrame: ((fn: () => void) => void) | null =
     typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : null;
