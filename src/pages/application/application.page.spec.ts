@@ -161,6 +161,19 @@ describe('ApplicationPage', () => {
     expect(page.categories()[0].contents[0].id).toBe(1);
   });
 
+  it('a batch keeps each category strip as the same row, with its tiles grown', () => {
+    vi.useFakeTimers();
+    const page = open();
+    firstLoad(3010, { categories: cats(7, 8), contents: [...many(620), item(9999, [8])] });
+    const strips = () => page.rows().filter((r) => r.kind === 'strip');
+    const before = strips().map((r) => [page.trackRow(0, r), r.tiles.length]);
+    vi.advanceTimersByTime(200);
+    const after = strips().map((r) => [page.trackRow(0, r), r.tiles.length]);
+    expect(after.map(([key]) => key)).toEqual(before.map(([key]) => key));
+    expect(Number(after[0][1])).toBeGreaterThan(Number(before[0][1]));
+    expect(new Set(page.rows().map((r) => page.trackRow(0, r))).size).toBe(page.rows().length);
+  });
+
   it('a search stops the batches of the first load', () => {
     vi.useFakeTimers();
     const page = open();

@@ -177,7 +177,9 @@ export class ApplicationPage implements OnInit {
 
   readonly rowSizes = ROW_SIZES;
   readonly kindOf = (row: TileRow): string => row.kind;
-  readonly trackRow = (index: number, row: TileRow): unknown => row;
+  /** A block's strip keeps its row (and its sideways list) while batches add tiles to it. */
+  readonly trackRow = (index: number, row: TileRow): unknown =>
+    row.kind === 'strip' ? row.block : row;
   readonly trackTile = (index: number, c: Content): string => idKey(c?.id) + ':' + index;
   /** A strip's tile width and step (30% of the screen) and the strip's height, in pixels. */
   readonly tileWidth = signal(110);
