@@ -1050,7 +1050,11 @@ async function benchRoads(browser: Browser): Promise<void> {
   for (const [name, list] of results) {
     const base = list[0];
     for (const r of list) {
-      const data = r.entries / Math.max(1, base.entries);
+      // The data walked: the rows at the end (a platform road's scale gives its own counts).
+      const data =
+        r.reachedEnd && base.reachedEnd && base.rows > 0
+          ? r.rows / base.rows
+          : r.entries / Math.max(1, base.entries);
       const growth = r === base ? NaN : r.longMs / Math.max(1, base.longMs) / data;
       const work = r === base ? NaN : r.taskMs / Math.max(1, base.taskMs) / data;
       console.log(
@@ -1063,7 +1067,7 @@ async function benchRoads(browser: Browser): Promise<void> {
     }
   }
   console.log(
-    '  (growth/data: long tasks to the end against the first size, over the data ratio; ' +
+    '  (growth/data: long tasks to the end against the first size, over the ratio of the rows walked; ' +
       "work/data: the same for all the main thread's task time, long tasks or not; " +
       '1.10× is 4.4× for 4× data)',
   );
