@@ -8,8 +8,7 @@ import {
   input,
   linkedSignal,
   signal,
-  untracked,
-  type WritableSignal,
+  type Signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,8 +68,8 @@ export interface SessionView {
   rooms: string[];
   /** Entries with the same lines have about the same height. */
   size: string;
-  /** Made when the row is first drawn. */
-  readonly favorite: WritableSignal<boolean>;
+  /** Whether the session is bookmarked, from the page's bookmark list (made when first drawn). */
+  readonly favorite: Signal<boolean>;
 }
 
 /** One line of the listed agenda: a slot's divider or one of its sessions. */
@@ -381,7 +380,7 @@ export class AgendaPage {
       const isFavorite = () => this.isFavorite(entry);
       let start: string | undefined;
       let end: string | undefined;
-      let favorite: WritableSignal<boolean> | undefined;
+      let favorite: Signal<boolean> | undefined;
       view = {
         get start() {
           return (start ??= timeOfDay(entry.start_timestamp, locale));
@@ -392,7 +391,7 @@ export class AgendaPage {
         rooms,
         size: 'session-' + Math.max(1, lines),
         get favorite() {
-          return (favorite ??= signal(untracked(isFavorite)));
+          return (favorite ??= computed(isFavorite));
         },
       };
       this.views.set(entry, view);
@@ -411,17 +410,6 @@ export class AgendaPage {
     void this.myAgendaService.saveMyAgenda(list, AppState.profile.email);
     entry.isInFavorites = MyAgendaService.exist(list, entry.id);
     this.favorites.set(idsOf(list));
-    this.markFavorites();
-  }
-
-  /** The bookmark buttons of the rows follow the bookmark list. */
-  private markFavorites(): void {
-    const ids = this.favorites();
-    for (const row of this.rows()) {
-      if (row.kind === 'session') {
-        row.view.favorite.set(ids.has(String(row.entry.id)));
-      }
-    }
   }
 
   goToSession(id: Session['id'], check: Session['check']): void {
