@@ -19,7 +19,7 @@
 // Run: npx tsx bench/browser.ts [--app dist/app/browser[,dist/other/browser]]
 //      [--entries 3000,10000] [--roads first,roads | directory,agenda,content,contacts,speakers,
 //      sponsors,exhibitors,leaderboard,maps,search,"chat room"] [--runs 5] [--budget 120]
-//      [--port-base 4250] [--shots dir] [--trace dir]
+//      [--port-base 4250] [--shots dir] [--trace dir [--trace-js]]
 // (build first: `node scripts/build.mjs --output-path dist/<dir>` and `cd bench/minimal && npx ng build`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -49,6 +49,15 @@ const PORT_BASE = Number(arg('--port-base', '4250'));
 const SHOTS = arg('--shots', '');
 /** A folder for a performance trace of each road's walk (open it in the browser's devtools). */
 const TRACES = arg('--trace', '');
+/** With `--trace-js`, the traces hold the script's samples too (which slow the page down). */
+const TRACE_JS = process.argv.includes('--trace-js');
+/** The trace's contents: the timeline (and the script's samples), as devtools records them. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  ...(TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 const CPU_SLOWDOWN = 4;
 const platformHasScale = /--scale/.test(readFileSync('local-platform/main.ts', 'utf8'));
 
@@ -260,11 +269,13 @@ async function firstScreen(
   dir: string,
   ready: string,
   boot?: { profile?: Record<string, unknown>; companyId?: number; stored?: Record<string, string> },
+  trace?: string,
 ): Promise<FirstScreen> {
   // Both apps get the same start scripts (the blank app ignores the app's settings); the app
   // runs with the browser forms of the phone features, as a browser user has them.
   const ph = await phone(browser, p, { ...boot, settings: { nativeFakes: false } });
   try {
+    if (trace) await browser.startTracing(ph.page, { path: trace, categories: TRACE_CATEGORIES });
     await ph.page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
     await ph.page.waitForFunction(
       (sel) => {
@@ -279,6 +290,7 @@ async function firstScreen(
       ready,
       { polling: 'raf', timeout: 60_000 },
     );
+    if (trace) await browser.stopTracing();
     const seen = await ph.page.evaluate(() => {
       const w = window as unknown as {
         __visibleAt: number;
@@ -362,8 +374,8 @@ async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
   const blank = await startStaticApp(BLANK_DIR, blankPort, '127.0.0.1');
   try {
     const runs = new Map<string, FirstScreen[]>([['blank', []]]);
-    const launches: [string, () => Promise<FirstScreen>][] = [
-      ['blank', () => firstScreen(browser, p, blankPort, BLANK_DIR, BLANK_READY)],
+    const launches: [string, (trace?: string) => Promise<FirstScreen>][] = [
+      ['blank', (trace) => firstScreen(browser, p, blankPort, BLANK_DIR, BLANK_READY, {}, trace)],
     ];
     for (const s of START_SCREENS) {
       let stored: Record<string, string> | undefined;
@@ -373,7 +385,7 @@ async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
       }
       launches.push([
         s.name,
-        () => firstScreen(browser, p, p.app, APP_DIR, s.ready, { ...s.boot, stored }),
+        (trace) => firstScreen(browser, p, p.app, APP_DIR, s.ready, { ...s.boot, stored }, trace),
       ]);
     }
     for (const [name] of launches) runs.set(name, []);
@@ -382,6 +394,10 @@ async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const [name, launch] of launches) runs.get(name)!.push(await launch());
     }
+    // One more launch of each, traced (not counted).
+    if (TRACES)
+      for (const [name, launch] of launches)
+        await launch(`${TRACES}/start-${name.replace(/\W+/g, '-').replace(/-+$/, '')}.json`);
     const med = (name: string, k: 'ms' | 'longMs' | 'raw' | 'gzip') =>
       median(runs.get(name)!.map((r) => r[k]));
     const b = runs.get('blank')!;
@@ -918,14 +934,7 @@ async function benchRoad(
     if (TRACES)
       await browser.startTracing(page, {
         path: `${TRACES}/${road.name}-${entries}.json`,
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          ...(process.env.INV
-            ? ['disabled-by-default-devtools.timeline.invalidationTracking']
-            : []),
-        ],
+        categories: TRACE_CATEGORIES,
       });
     const r = await walk(ph, road.screen, road.row, road.mode, road.actions);
     if (TRACES) await browser.stopTracing();

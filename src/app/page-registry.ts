@@ -12,7 +12,10 @@ export interface PageRef {
   readonly segment?: string;
   /** Loads the screen's chunk and gives its class. */
   readonly load: () => Promise<Type<unknown>>;
-  /** False for a screen that draws none of the app's named icons: it does not wait for them. */
+  /**
+   * False for a screen that draws none of the app's named icons as it opens: it does not wait for
+   * them (a screen that draws some later makes sure of them itself).
+   */
   readonly drawsIcons?: boolean;
 }
 
@@ -161,8 +164,11 @@ export const Pages = {
     () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
     false,
   ),
-  HomePage: page('HomePage', undefined, () =>
-    import('../pages/home/home.page').then((m) => m.HomePage),
+  HomePage: page(
+    'HomePage',
+    undefined,
+    () => import('../pages/home/home.page').then((m) => m.HomePage),
+    false,
   ),
   HomeOldPage: page('HomeOldPage', undefined, () =>
     import('../pages/home-old/home-old.page').then((m) => m.HomeOldPage),

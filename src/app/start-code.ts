@@ -66,9 +66,27 @@ export function likelyStartScreen(): PageRef | null {
   return LocalStore.getItem(LocalStore.LS_KEY_COMPANY_ID) ? Pages.HomePage : Pages.CompaniesPage;
 }
 
-/** Starts loading the likely start screen's code, before the app itself starts. */
-export function loadLikelyStartScreen(): void {
-  likelyStartScreen()
-    ?.load()
-    .catch(() => undefined);
+/** How long the app's start waits at most for the likely start screen's code. */
+export const START_SCREEN_WAIT_MS = 2000;
+
+/**
+ * Loads the likely start screen's code before the app itself starts. The promise settles once
+ * the code has run (its files came beside the main bundle), so that the screen is ready when the
+ * start-up has chosen it, instead of its code running after the app's frame; it never rejects,
+ * and gives up waiting after `START_SCREEN_WAIT_MS` (a slow network: the navigation waits for the
+ * same load, and says so when it fails).
+ */
+export function loadLikelyStartScreen(): Promise<void> {
+  const screen = likelyStartScreen();
+  if (!screen) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, START_SCREEN_WAIT_MS);
+    screen
+      .load()
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }

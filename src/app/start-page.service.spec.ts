@@ -19,7 +19,7 @@ const signedIn = JSON.stringify({
   events: [],
 });
 
-function setUp(stored: string | null | Error, companyId?: unknown) {
+function setUp(stored: string | null | Error, companyId?: unknown, readsAtOnce = false) {
   if (companyId !== undefined) {
     localStorage.setItem('AZ_KEY_COMPANY_ID', JSON.stringify(companyId));
   }
@@ -38,6 +38,7 @@ function setUp(stored: string | null | Error, companyId?: unknown) {
             if (stored instanceof Error) throw stored;
             return stored;
           },
+          ...(readsAtOnce ? { readNow: () => (stored instanceof Error ? undefined : stored) } : {}),
         },
       },
     ],
@@ -105,6 +106,32 @@ describe('start page', () => {
     expect(AppState.company_id).toBe(companyId);
     expect(AppState.company_name).toBe(companyId ? 'Corvex' : undefined);
     expect(AppState.companies).toBeUndefined();
+  });
+
+  it.each([
+    ['answers at once', signedIn, true],
+    ['cannot answer at once', signedIn, false],
+    ['fails at once', new Error('store down'), true],
+  ])('asks for the companies as the start begins when the store %s', async (_w, stored, now) => {
+    const { http } = setUp(stored, 7, now);
+    const seen: PageRef[] = [];
+    TestBed.inject(StartPageService)
+      .firstScreen()
+      .subscribe((p) => seen.push(p));
+    const out = () => http.match(`${AppConfig.apiBaseUrl}companies?token=tok-1`);
+    // A store that answers at once: the request is out before the start goes on.
+    const atOnce = out();
+    expect(atOnce.length).toBe(now && typeof stored === 'string' ? 1 : 0);
+    await new Promise((r) => setTimeout(r, 0));
+    const later = out();
+    if (stored instanceof Error) {
+      expect(later).toEqual([]);
+      expect(seen).toEqual([anonymous()]);
+      return;
+    }
+    [...atOnce, ...later].forEach((r) => r.flush(companies));
+    expect(atOnce.length + later.length).toBe(1);
+    expect(seen).toEqual([Pages.HomePage]);
   });
 
   it('opens the company list when the companies request fails', async () => {

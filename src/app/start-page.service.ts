@@ -22,18 +22,25 @@ export class StartPageService {
    * start makes before it draws anything); every later call hears the same answer.
    */
   firstScreen(): Observable<PageRef> {
-    this.choice ??= from(this.readStored()).pipe(
+    this.choice ??= this.stored().pipe(
       switchMap((stored) => this.choose(stored)),
       shareReplay(1),
     );
     return this.choice;
   }
 
+  /**
+   * The stored sign-in: at once from a store that answers at once (a browser's), so that the
+   * company request leaves with the app's start instead of after the app's frame is made.
+   */
+  private stored(): Observable<Partial<Profile> | null> {
+    const now = this.storage.readNow?.('profile');
+    return now === undefined ? from(this.readStored()) : of(parseProfile(now));
+  }
+
   private async readStored(): Promise<Partial<Profile> | null> {
     try {
-      const text = await this.storage.get('profile');
-      const parsed: unknown = text ? JSON.parse(text) : null;
-      return parsed && typeof parsed === 'object' ? (parsed as Partial<Profile>) : null;
+      return parseProfile(await this.storage.get('profile'));
     } catch {
       return null;
     }
@@ -59,5 +66,14 @@ export class StartPageService {
       p.events = Array.isArray(stored.events) ? stored.events : [];
       return sub;
     });
+  }
+}
+
+function parseProfile(text: string | null): Partial<Profile> | null {
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<Profile>) : null;
+  } catch {
+    return null;
   }
 }

@@ -192,10 +192,15 @@ export class NavService {
   }
 
   private icons: Promise<void> | undefined;
+  /** True once the icon pictures of the app's name table are registered. */
+  iconsReady = false;
   /** Registers the icon pictures of the app's name table (once; again after a failed load). */
   iconsRegistered(): Promise<void> {
     this.icons ??= import('./icon-set').then(
-      (m) => m.registerIcons(),
+      (m) => {
+        m.registerIcons();
+        this.iconsReady = true;
+      },
       (e: unknown) => {
         this.icons = undefined;
         throw e;

@@ -20,6 +20,11 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: string): Promise<void>;
   /** Removes `key`; a missing key is no error. */
   abstract remove(key: string): Promise<void>;
+  /**
+   * The text under `key` at once, where the store can answer without waiting (a browser's local
+   * storage); absent, or undefined, where it cannot: then `get` answers.
+   */
+  readNow?(key: string): string | null | undefined;
 }
 
 export class DeviceKeyValueStore implements KeyValueStore {
@@ -51,5 +56,13 @@ export class BrowserKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     localStorage.removeItem(KEY_VALUE_PREFIX + key);
+  }
+
+  readNow(key: string): string | null | undefined {
+    try {
+      return localStorage.getItem(KEY_VALUE_PREFIX + key);
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -33,6 +33,10 @@ function ev(
 describe('HomePage', () => {
   let toasts: string[];
   let paths: string[];
+  let nav: { setRoot(): Promise<boolean>; iconsReady: boolean; iconsRegistered(): Promise<void> };
+  beforeEach(() => {
+    nav = { setRoot: async () => true, iconsReady: true, iconsRegistered: async () => undefined };
+  });
 
   function make(reply: Observable<EventListResponse>): HomePage {
     toasts = [];
@@ -40,7 +44,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
-        { provide: NavService, useValue: { setRoot: async () => true } },
+        { provide: NavService, useValue: nav },
         {
           provide: CrudProvider,
           useValue: {
@@ -384,5 +388,20 @@ describe('HomePage', () => {
     expect(page.isShown(first)).toBe(true);
     page.itemTapped(first);
     expect(page.isShown(first)).toBe(false);
+  });
+
+  it('opens an entry tapped before the icon pictures are registered once they are', async () => {
+    let registered!: () => void;
+    nav.iconsReady = false;
+    nav.iconsRegistered = vi.fn(() => new Promise<void>((r) => (registered = r)));
+    const page = make(of(reply()));
+    const first = page.currentEvents()[0];
+    page.itemTapped(first);
+    page.itemTapped(first);
+    expect(page.isShown(first)).toBe(false);
+    registered();
+    await new Promise((r) => setTimeout(r, 0));
+    // Two early taps open it once.
+    expect(page.isShown(first)).toBe(true);
   });
 });

@@ -34,6 +34,7 @@ import {
 import { InAppBrowser } from '../../core/native/in-app-browser';
 import { isAndroid, runsInNativeShell } from '../../core/native/native-runtime';
 import { NativePrompt } from '../../core/native-prompt.service';
+import { NavService } from '../../core/navigation.service';
 import { TOAST_CONTROLLER } from '../../core/overlay-controllers';
 import { replyFailure } from '../../core/reply';
 import { showToast } from '../../core/toast';
@@ -128,6 +129,7 @@ export class HomePage {
   private readonly iab = inject(InAppBrowser);
   private readonly distanceService = inject(DistanceService);
   private readonly opener = inject(EventOpenerService);
+  private readonly navCtrl = inject(NavService);
 
   private readonly company_id = AppState.company_id;
   private readonly token = AppState.profile.token;
@@ -336,6 +338,21 @@ export class HomePage {
   }
 
   itemTapped(event: Event): void {
+    if (!event.isShown && !this.navCtrl.iconsReady) {
+      // An entry's details draw named icons, registered at the first quiet moment after the
+      // list is drawn: a tap before that opens the entry once they are.
+      void this.navCtrl
+        .iconsRegistered()
+        .catch(() => undefined)
+        .then(() => {
+          if (!event.isShown) this.flip(event);
+        });
+      return;
+    }
+    this.flip(event);
+  }
+
+  private flip(event: Event): void {
     event.isShown = !event.isShown;
     this.redraw.update((n) => n + 1);
   }
