@@ -992,7 +992,7 @@ const mean = (xs: number[]) => (xs.length ? xs.reduce((s, x) => s + x, 0) / xs.l
  * against the yardstick's, the heap at the end against the heap at the first rows, and the growth
  * from the first size to the others against the growth of the data.
  */
-async function benchRoads(browser: Browser): Promise<void> {
+async function benchRoads(): Promise<void> {
   const wanted = roadList().filter((r) => ROADS.includes(r.name) || ROADS.includes('roads'));
   if (!wanted.length) return;
   const yard: RoadResult[] = [];
@@ -1018,34 +1018,37 @@ async function benchRoads(browser: Browser): Promise<void> {
     );
     for (const a of r.actions) console.log(`  ${a.name}: ${f1(a.longMs)} ms of long tasks`);
   };
-  for (const [slot, scale] of scales.entries()) {
-    const p = await startPlatform(scale, slot);
-    try {
-      if (slot === 0 && withYardstick) {
-        const y = await benchYardstick(browser, p);
-        yard.push(y);
-        report('yardstick', y);
-      }
-      for (const road of wanted) {
-        for (const n of ENTRIES) {
-          if (scaleOf(road, n) !== scale) continue;
-          try {
-            const r = await benchRoad(browser, p, road, n);
-            (results.get(road.name) ?? results.set(road.name, []).get(road.name)!).push(r);
-            report(road.name, r);
-          } catch (e) {
-            console.log(`\n${road.name.toUpperCase()} at ${n}: failed: ${String(e)}`);
-          }
+  // Every scale's platform is up for the whole walk, so that each road walks its sizes one right
+  // after the other: a machine that gets slower or faster meanwhile moves both sizes alike.
+  const platforms = new Map<number, Platform>();
+  try {
+    for (const [slot, scale] of scales.entries())
+      platforms.set(scale, await startPlatform(scale, slot));
+    const first = platforms.get(scales[0])!;
+    if (withYardstick) {
+      const y = await inFreshBrowser((b) => benchYardstick(b, first));
+      yard.push(y);
+      report('yardstick', y);
+    }
+    for (const road of wanted) {
+      for (const n of ENTRIES) {
+        try {
+          const p = platforms.get(scaleOf(road, n))!;
+          const r = await inFreshBrowser((b) => benchRoad(b, p, road, n));
+          (results.get(road.name) ?? results.set(road.name, []).get(road.name)!).push(r);
+          report(road.name, r);
+        } catch (e) {
+          console.log(`\n${road.name.toUpperCase()} at ${n}: failed: ${String(e)}`);
         }
       }
-      if (slot === scales.length - 1 && withYardstick) {
-        const y = await benchYardstick(browser, p);
-        yard.push(y);
-        report('yardstick (again)', y);
-      }
-    } finally {
-      await stopPlatform(p);
     }
+    if (withYardstick) {
+      const y = await inFreshBrowser((b) => benchYardstick(b, first));
+      yard.push(y);
+      report('yardstick (again)', y);
+    }
+  } finally {
+    for (const p of platforms.values()) await stopPlatform(p);
   }
   const yStep = mean(yard.map((y) => mean(y.steps)));
   const yMax = mean(yard.map((y) => Math.max(0, ...y.steps)));
@@ -1084,11 +1087,8 @@ async function benchRoads(browser: Browser): Promise<void> {
 
 // ---------------------------------------------------------------- main
 
-async function main(): Promise<void> {
-  for (const app of APPS) {
-    if (!existsSync(`${app}/index.html`)) throw new Error(`no build in ${app}`);
-  }
-  const browser = await chromium.launch({
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -1100,6 +1100,27 @@ async function main(): Promise<void> {
       ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
     ],
   });
+}
+
+/**
+ * A walk in a browser of its own: a browser that has opened many pages gets slower (the
+ * yardstick's steps took up to twice as long at the end of a run as at its start), which would
+ * count against whatever is walked last.
+ */
+async function inFreshBrowser<T>(walk: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
+  try {
+    return await walk(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  for (const app of APPS) {
+    if (!existsSync(`${app}/index.html`)) throw new Error(`no build in ${app}`);
+  }
+  const browser = await launchBrowser();
   console.log(`app ${APPS.join(' then ')}; Pixel 7 viewport; CPU ${CPU_SLOWDOWN}× slower`);
   if (!platformHasScale) console.log('(the local platform has no --scale here: every size is 1×)');
   try {
@@ -1118,7 +1139,7 @@ async function main(): Promise<void> {
     for (const app of APPS) {
       APP_DIR = app;
       if (APPS.length > 1) console.log(`\n================ ${app}`);
-      await benchRoads(browser);
+      await benchRoads();
     }
   } finally {
     await browser.close();

@@ -23,12 +23,21 @@ if (!PLACEHOLDER.test(html) || !BUILD_MAIN.test(html)) {
 }
 const files = readdirSync(dir).filter((f) => /^[\w-]+\.js$/.test(f));
 const text = new Map(files.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
-// The welcome screen's own chunk: the one that declares its component.
-const home = files.filter((f) => /selectors:\[\[["`]page-welcome["`]\]\]/.test(text.get(f)));
-if (home.length !== 1) {
-  console.error(`first-launch code: ${home.length} chunks declare the welcome screen`);
-  process.exit(1);
+/** The chunk that declares a screen's component (by its selector). */
+function screenChunk(selector, name) {
+  const found = files.filter((f) =>
+    new RegExp(`selectors:\\[\\[["\`]${selector}["\`]\\]\\]`).test(text.get(f)),
+  );
+  if (found.length !== 1) {
+    console.error(`first-launch code: ${found.length} chunks declare the ${name}`);
+    process.exit(1);
+  }
+  return found[0];
 }
+// The two screens a browser's launch most often starts with: the welcome screen (nothing stored)
+// and the event list (a returning user).
+const welcomeChunk = screenChunk('page-welcome', 'welcome screen');
+const eventList = screenChunk('page-home', 'event list');
 // What the build's own tags ask for already (the main bundle and the first of its imports).
 const listed = new Set([...html.matchAll(/(?:src|href)="([\w-]+\.js)"/g)].map((m) => m[1]));
 const main = html.match(/<script src="([\w-]+\.js)" type="module"/)?.[1];
@@ -59,10 +68,16 @@ const always = closure(main);
 for (const f of files) {
   if (/export\s*\{[^}]*\bas createSwipeBackGesture\b/.test(text.get(f))) always.add(f);
 }
+// What both of those screens need (Ionic's page frame, header, buttons, items): every launch
+// that draws a screen takes it, so it gets tags too. Tags the browser finds as it reads the page
+// cost it less than the same requests made from the page's script.
+const welcomeCode = closure(welcomeChunk);
+const eventListCode = closure(eventList);
+for (const f of welcomeCode) if (eventListCode.has(f) && f !== welcomeChunk) always.add(f);
 const tags = [...always].filter((f) => !listed.has(f));
 // What only the welcome screen needs: asked for by the page's script on a launch with nothing
 // stored.
-const welcome = [...closure(home[0])].filter((f) => !always.has(f) && !listed.has(f));
+const welcome = [...welcomeCode].filter((f) => !always.has(f) && !listed.has(f));
 const mainTag = html.match(/<script src="[\w-]+\.js" type="module"/)[0];
 writeFileSync(
   indexFile,
