@@ -1062,11 +1062,10 @@ async function benchRoads(): Promise<void> {
   for (const [name, list] of results) {
     const base = list[0];
     for (const r of list) {
-      // The data walked: the rows at the end (a platform road's scale gives its own counts).
+      // The data walked: the rows at the end (a platform road's scale gives its own counts; a
+      // walk that stopped at its time budget counts the rows it came through).
       const data =
-        r.reachedEnd && base.reachedEnd && base.rows > 0
-          ? r.rows / base.rows
-          : r.entries / Math.max(1, base.entries);
+        base.rows > 0 && r.rows > 0 ? r.rows / base.rows : r.entries / Math.max(1, base.entries);
       const growth = r === base ? NaN : r.longMs / Math.max(1, base.longMs) / data;
       const work = r === base ? NaN : r.taskMs / Math.max(1, base.taskMs) / data;
       console.log(
@@ -1079,7 +1078,7 @@ async function benchRoads(): Promise<void> {
     }
   }
   console.log(
-    '  (growth/data: long tasks to the end against the first size, over the ratio of the rows walked; ' +
+    '  (growth/data: long tasks of the walk against the first size, over the ratio of the rows walked; ' +
       "work/data: the same for all the main thread's task time, long tasks or not; " +
       '1.10× is 4.4× for 4× data)',
   );
