@@ -1102,9 +1102,9 @@ function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A walk in a browser of its own: a browser that has opened many pages gets slower (the
- * yardstick's steps took up to twice as long at the end of a run as at its start), which would
- * count against whatever is walked last.
+ * A walk in a browser of its own, so that none carries what earlier walks left in the browser
+ * (its caches, its memory). The machine's own drift over a run is not taken out by this: each
+ * road walks its sizes one right after the other instead.
  */
 async function inFreshBrowser<T>(walk: (browser: Browser) => Promise<T>): Promise<T> {
   const browser = await launchBrowser();

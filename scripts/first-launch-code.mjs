@@ -73,7 +73,7 @@ for (const f of files) {
 // cost it less than the same requests made from the page's script.
 const welcomeCode = closure(welcomeChunk);
 const eventListCode = closure(eventList);
-for (const f of welcomeCode) if (eventListCode.has(f) && f !== welcomeChunk) always.add(f);
+for (const f of welcomeCode) if (eventListCode.has(f)) always.add(f);
 const tags = [...always].filter((f) => !listed.has(f));
 // What only the welcome screen needs: asked for by the page's script on a launch with nothing
 // stored.

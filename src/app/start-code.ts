@@ -1,6 +1,7 @@
 import { Pages, type PageRef } from './page-registry';
 import { RootForAnonymousService } from './root-for-anonymous.service';
-import { KEY_VALUE_PREFIX } from '../core/native/key-value-store';
+import { BrowserKeyValueStore } from '../core/native/key-value-store';
+import { parseStoredProfile } from '../models/account';
 import { LocalStore } from '../core/local-store';
 import { runsInNativeShell } from '../core/native/native-runtime';
 
@@ -52,14 +53,7 @@ export function rememberStartCode(): void {
  */
 export function likelyStartScreen(): PageRef | null {
   if (runsInNativeShell()) return null;
-  let profile: { token?: unknown } | null = null;
-  try {
-    profile = JSON.parse(localStorage.getItem(KEY_VALUE_PREFIX + 'profile') ?? 'null') as {
-      token?: unknown;
-    } | null;
-  } catch {
-    profile = null;
-  }
+  const profile = parseStoredProfile(new BrowserKeyValueStore().readNow('profile'));
   if (!profile || typeof profile.token !== 'string' || !profile.token) {
     return new RootForAnonymousService().select();
   }

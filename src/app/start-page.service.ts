@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, of, shareReplay, switchMap } from 'rxjs';
 import { AppState } from '../core/app-state';
 import { KeyValueStore } from '../core/native/key-value-store';
-import type { Profile } from '../models/account';
+import { parseStoredProfile, type Profile } from '../models/account';
 import { Pages, type PageRef } from './page-registry';
 import { RootForAnonymousService } from './root-for-anonymous.service';
 import { RootForAuthenticatedService } from './root-for-authenticated.service';
@@ -35,12 +35,12 @@ export class StartPageService {
    */
   private stored(): Observable<Partial<Profile> | null> {
     const now = this.storage.readNow?.('profile');
-    return now === undefined ? from(this.readStored()) : of(parseProfile(now));
+    return now === undefined ? from(this.readStored()) : of(parseStoredProfile(now));
   }
 
   private async readStored(): Promise<Partial<Profile> | null> {
     try {
-      return parseProfile(await this.storage.get('profile'));
+      return parseStoredProfile(await this.storage.get('profile'));
     } catch {
       return null;
     }
@@ -66,14 +66,5 @@ export class StartPageService {
       p.events = Array.isArray(stored.events) ? stored.events : [];
       return sub;
     });
-  }
-}
-
-function parseProfile(text: string | null): Partial<Profile> | null {
-  try {
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<Profile>) : null;
-  } catch {
-    return null;
   }
 }

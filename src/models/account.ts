@@ -144,3 +144,13 @@ export const USER_RECORD_FIELDS = [
 ] as const;
 
 export type UserRecordField = (typeof USER_RECORD_FIELDS)[number];
+
+/** A stored sign-in as its text was kept: the record, or null for none or a damaged text. */
+export function parseStoredProfile(text: string | null | undefined): Partial<Profile> | null {
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<Profile>) : null;
+  } catch {
+    return null;
+  }
+}
