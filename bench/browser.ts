@@ -446,6 +446,12 @@ const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first
 
 type Locator = import('@playwright/test').Locator;
 
+/** A timed interaction: the long-task time of each time it was done. */
+interface Action {
+  name: string;
+  times: number[];
+}
+
 /**
  * How a road is walked to its end, one step at a time:
  * - pages: each step scrolls to the end, and the step is over when the list has grown;
@@ -476,7 +482,7 @@ interface Road {
   row: string;
   mode: Mode;
   /** Timed interactions on the screen once the first rows are there. */
-  actions?: (page: Page) => Promise<{ name: string; longMs: number }[]>;
+  actions?: (page: Page) => Promise<Action[]>;
 }
 
 async function openEvent(page: Page, name: string): Promise<Locator> {
@@ -525,30 +531,46 @@ async function longTasksOf(page: Page, act: () => Promise<void>): Promise<number
   );
 }
 
-/** A day switch and a track filter on the agenda. */
-async function agendaActions(page: Page): Promise<{ name: string; longMs: number }[]> {
+/** How many times each agenda action is timed (its median and its worst are printed). */
+const ACTION_TIMES = 5;
+
+/**
+ * A day switch and a track filter on the agenda, each timed `ACTION_TIMES` times: every day
+ * switch from the end of the day shown (as when a day was read to its end), to the next day;
+ * the filter turns the first track on, then off again, and so on.
+ */
+async function agendaActions(page: Page): Promise<Action[]> {
   const screen = page.locator('page-agenda').last();
-  const out: { name: string; longMs: number }[] = [];
+  const out: Action[] = [];
   const days = screen.locator('.az-day-bar ion-segment-button');
-  if ((await days.count()) > 1) {
-    out.push({
-      name: 'day switch',
-      longMs: await longTasksOf(page, () => days.nth(1).click()),
-    });
+  const dayCount = await days.count();
+  if (dayCount > 1) {
+    const times: number[] = [];
+    const viewport = screen.locator('cdk-virtual-scroll-viewport');
+    for (let i = 0; i < ACTION_TIMES; i++) {
+      await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(500);
+      times.push(await longTasksOf(page, () => days.nth((i + 1) % dayCount).click()));
+    }
+    out.push({ name: 'day switch', times });
   }
   const tracks = screen.locator('.az-tracks-button');
   if (await tracks.count()) {
-    await tracks.click();
-    const modal = page.locator('ion-modal .az-filter-track').first();
-    await modal.waitFor();
-    await modal.click();
-    out.push({
-      name: 'track filter',
-      longMs: await longTasksOf(page, async () => {
-        await page.locator('ion-modal .az-filter-apply').click();
-        await page.locator('ion-modal').waitFor({ state: 'detached' });
-      }),
-    });
+    const times: number[] = [];
+    for (let i = 0; i < ACTION_TIMES; i++) {
+      await tracks.click();
+      const modal = page.locator('ion-modal .az-filter-track').first();
+      await modal.waitFor();
+      await modal.click();
+      times.push(
+        await longTasksOf(page, async () => {
+          await page.locator('ion-modal .az-filter-apply').click();
+          await page.locator('ion-modal').waitFor({ state: 'detached' });
+        }),
+      );
+      await page.waitForTimeout(300);
+    }
+    out.push({ name: 'track filter', times });
   }
   return out;
 }
@@ -712,7 +734,7 @@ interface RoadResult {
   rows: number;
   rowsInDom: number;
   reachedEnd: boolean;
-  actions: { name: string; longMs: number }[];
+  actions: Action[];
 }
 
 /** The last screen of a kind, its scroll host and its row count. */
@@ -815,7 +837,7 @@ async function walk(
   screen: string,
   row: string,
   mode: Mode,
-  actions?: (page: Page) => Promise<{ name: string; longMs: number }[]>,
+  actions?: (page: Page) => Promise<Action[]>,
 ): Promise<Omit<RoadResult, 'entries' | 'firstRowsMs'>> {
   const { page } = ph;
   await page.addInitScript(stepScript);
@@ -1016,7 +1038,11 @@ async function benchRoads(): Promise<void> {
         `max ${f1(Math.max(0, ...r.steps))} ms; heap at the end / at the first rows ` +
         `${f2(r.heapEnd / r.heapFirst)}× (${mb(r.heapFirst)} → ${mb(r.heapEnd)})`,
     );
-    for (const a of r.actions) console.log(`  ${a.name}: ${f1(a.longMs)} ms of long tasks`);
+    for (const a of r.actions)
+      console.log(
+        `  ${a.name}: ${f1(median(a.times))} ms of long tasks (median of ${a.times.length}; ` +
+          `worst ${f1(Math.max(...a.times))}; ${a.times.map(f1).join(', ')})`,
+      );
   };
   // Every scale's platform is up for the whole walk, so that each road walks its sizes one right
   // after the other: a machine that gets slower or faster meanwhile moves both sizes alike.
@@ -1057,7 +1083,7 @@ async function benchRoads(): Promise<void> {
       `${f1(yMax)} ms; CPU ${CPU_SLOWDOWN}× slower)`,
   );
   console.log(
-    '  road          entries  first rows  step mean  step max  heap end/first  growth/data  work/data',
+    '  road          entries  first rows  step mean  step max  heap end/first  growth/data  long/data',
   );
   for (const [name, list] of results) {
     const base = list[0];
@@ -1072,15 +1098,15 @@ async function benchRoads(): Promise<void> {
         `  ${name.padEnd(13)} ${String(r.entries).padStart(7)}  ` +
           `${(f1(r.firstRowsMs) + ' ms').padStart(10)}  ${(f2(mean(r.steps) / yStep) + '×').padStart(9)}  ` +
           `${(f2(Math.max(0, ...r.steps) / yMax) + '×').padStart(8)}  ` +
-          `${(f2(r.heapEnd / r.heapFirst) + '×').padStart(14)}  ${(f2(growth) + '×').padStart(11)}  ${(f2(work) + '×').padStart(9)}` +
+          `${(f2(r.heapEnd / r.heapFirst) + '×').padStart(14)}  ${(f2(work) + '×').padStart(11)}  ${(f2(growth) + '×').padStart(9)}` +
           `${r.reachedEnd ? '' : '  (not the end)'}`,
       );
     }
   }
   console.log(
-    '  (growth/data: long tasks of the walk against the first size, over the ratio of the rows walked; ' +
-      "work/data: the same for all the main thread's task time, long tasks or not; " +
-      '1.10× is 4.4× for 4× data)',
+    "  (growth/data: all the main thread's task time of the walk against the first size, over the " +
+      'ratio of the rows walked; 1.10× is 4.4× for 4× data. long/data: the same for long tasks ' +
+      'only, a threshold measure that a single task over 50 ms at one size decides)',
   );
 }
 

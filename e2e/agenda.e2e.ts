@@ -104,3 +104,20 @@ test('a failed agenda load shows "Agenda in progress!" in place of the days', as
   await expect(agenda(page).getByText('Agenda in progress!')).toBeVisible();
   await expect(agenda(page).locator('.az-day-bar')).toHaveCount(0);
 });
+
+test('a new day opens at its first slot, however far down the last day was read', async ({
+  page,
+  boot,
+}) => {
+  const organizer = demoProfile('olga.organizer@corvex.test', 'organizer', { first_name: 'Olga' });
+  await boot({ profile: organizer, companyId: 102 });
+  await openEvent(page, 'Northwind Developer Week');
+  const viewport = agenda(page).locator('cdk-virtual-scroll-viewport');
+  await expect(sessions(page).first()).toBeVisible();
+  await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => viewport.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
+  await dayButtons(page).nth(1).click();
+  await expect(agenda(page).locator('.az-slot-divider').first()).toHaveText('8:00 AM');
+  await expect(agenda(page).locator('.az-slot-divider').first()).toBeInViewport();
+  expect(await viewport.evaluate((el) => el.scrollTop)).toBe(0);
+});

@@ -26,7 +26,7 @@ import { SideMenuComponent } from './side-menu.component';
 import { BackButtonProcedure } from './back-button-procedure.service';
 import { screenAtAddress } from './deep-link';
 import { rememberStartCode } from './start-code';
-import { whenIdle } from '../core/idle';
+import { afterNextPaint, whenIdle } from '../core/idle';
 
 /** The app's root: the side menu, the one navigation stack and the app-wide procedures. */
 @Component({
@@ -96,11 +96,7 @@ export class RootComponent implements AfterViewInit {
         whenIdle(() => this.navCtrl.prefetchAll());
       });
     };
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(drawn, 0));
-    } else {
-      setTimeout(drawn, 0);
-    }
+    afterNextPaint(drawn);
   }
 
   /** Restores a stored sign-in and shows the first screen, or the one the address names. */

@@ -9,3 +9,12 @@ export function whenIdle(task: () => void, timeout = 2000): void {
     setTimeout(task, 50);
   }
 }
+
+/** Runs `task` once the browser has drawn its next frame (soon after, where it draws none). */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(task, 0));
+  } else {
+    setTimeout(task, 0);
+  }
+}

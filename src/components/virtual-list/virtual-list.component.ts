@@ -10,6 +10,7 @@ import {
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -17,7 +18,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { VIRTUAL_ROWS, type RowKindOf } from './virtual-rows';
+import { VIRTUAL_ROWS, VirtualRowsDirective, type RowKindOf } from './virtual-rows';
 
 /** The template of one row: `<ng-template azRow let-row let-i="index">…</ng-template>`. */
 @Directive({ selector: 'ng-template[azRow]' })
@@ -102,6 +103,12 @@ export class VirtualListComponent<T = unknown> {
     () => this.row().template as unknown as TemplateRef<CdkVirtualForOfContext<T>>,
   );
   readonly pinnedRow = contentChild(VirtualPinnedTemplate<T>);
+
+  private readonly rowsView = viewChild(VirtualRowsDirective);
+  /** Goes back to the first row: call before giving a new list that starts afresh. */
+  toStart(): void {
+    this.rowsView()?.toStart();
+  }
 }
 
 /** What a page imports for its long list. */

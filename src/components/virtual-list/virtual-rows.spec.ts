@@ -133,6 +133,19 @@ describe('RowSizeStrategy', () => {
     expect(v.range().start).toBeLessThanOrEqual(55);
   });
 
+  it('a list started again draws its first rows only, however far down the last one was', () => {
+    const v = viewport();
+    v.show(rows(...new Array<string>(1000).fill('row')));
+    v.scrollTo(90_000);
+    while (v.frame());
+    v.strategy.toStart();
+    v.show(rows(...new Array<string>(60).fill('row')));
+    while (v.frame());
+    // The screen (5 rows) and its buffer below: nothing from the end of the new list.
+    expect(v.range().start).toBe(0);
+    expect(v.range().end).toBeLessThan(20);
+  });
+
   it("a long jump draws the screen from its top first, a frame's worth at a time, then the buffers", () => {
     const v = viewport();
     v.strategy.newRowsPxPerFrame = 300;

@@ -383,6 +383,15 @@ export class RowSizeStrategy<T = unknown> implements VirtualScrollStrategy {
 
   onRenderedOffsetChanged(): void {}
 
+  /** The list starts again at its first row (a new list in the same place: a new day). */
+  toStart(): void {
+    this.pendingOffset = null;
+    this.pendingTries = 0;
+    this.atEnd = false;
+    this.offset = 0;
+    this.viewport?.scrollToOffset(0);
+  }
+
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.sizes.offsetOf(index), behavior);
   }
@@ -704,6 +713,11 @@ export class VirtualRowsDirective<T = unknown> {
   /** The divider to show pinned at the top (see `azStickyKinds`), or null. */
   readonly pinned = signal<T | null>(null);
   private readonly forOf = contentChild(CdkVirtualForOf, { descendants: true });
+
+  /** Goes back to the first row; the rows given next are drawn from there. */
+  toStart(): void {
+    this.strategy.toStart();
+  }
 
   constructor() {
     const cdr = inject(ChangeDetectorRef);

@@ -8,6 +8,7 @@ import {
   input,
   linkedSignal,
   signal,
+  viewChild,
   type Signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -36,7 +37,10 @@ import { CrudProvider, enc } from '../../core/crud-provider.service';
 import { LocalStore } from '../../core/local-store';
 import { NavService } from '../../core/navigation.service';
 import { FooterTabsComponent } from '../../components/footer-tabs/footer-tabs.component';
-import { VIRTUAL_LIST } from '../../components/virtual-list/virtual-list.component';
+import {
+  VIRTUAL_LIST,
+  VirtualListComponent,
+} from '../../components/virtual-list/virtual-list.component';
 import { replySucceeded } from '../../core/reply';
 import type {
   EventDetail,
@@ -154,6 +158,7 @@ export class AgendaPage {
   private readonly navCtrl = inject(NavService);
   private readonly toastCtrl = inject(ToastController);
   private readonly locale = inject(LOCALE_ID);
+  private readonly list = viewChild(VirtualListComponent);
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Opens the page in my-agenda mode. */
@@ -337,6 +342,8 @@ export class AgendaPage {
 
   segmentChanged(label: unknown): void {
     const day = typeof label === 'string' ? label : String(label ?? '');
+    // A new day is read from its first slot, however far down the last one was.
+    if (day !== this.selectedDate()) this.list()?.toStart();
     this.selectedDate.set(day);
     this.index.set(filterResult(this.shape, day));
   }

@@ -9,7 +9,7 @@ import type { Event, EventListResponse } from '../../models/events';
 import { ADDRESS_REFUSED_TEXT } from '../venue/open-outside';
 import { calendarEntry, directionsAddress } from './event-links';
 import { CALENDAR_REFUSED_TEXT, CalendarAccessRefusedError } from '../../core/native/calendar';
-import { HomePage, LIST_FAILED, LOCATION_NEEDED } from './home.page';
+import { CONTROLS_LATEST_MS, HomePage, LIST_FAILED, LOCATION_NEEDED } from './home.page';
 import { toastRecorder } from '../../testing/toast-recorder';
 
 const DAY = 86400;
@@ -99,6 +99,35 @@ describe('HomePage', () => {
     const page = make(throwError(() => new Error('offline')));
     expect(page.loading()).toBe(false);
     expect(toasts).toEqual([LIST_FAILED]);
+  });
+
+  describe('the search bar and the view buttons', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the list', () => of(reply())],
+      ['the failed line', () => throwError(() => new Error('offline'))],
+    ])('are drawn once the browser has drawn %s', async (_w, answer) => {
+      const page = make(answer());
+      expect(page.controlsShown()).toBe(false);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(page.controlsShown()).toBe(true);
+    });
+
+    it('wait no longer than a moment for a slow reply', async () => {
+      const slow = new Subject<EventListResponse>();
+      const page = make(slow);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(page.controlsShown()).toBe(false);
+      await vi.advanceTimersByTimeAsync(CONTROLS_LATEST_MS);
+      expect(page.controlsShown()).toBe(true);
+      // The reply that comes later draws its entries; the controls stay as they are.
+      slow.next(reply());
+      await vi.advanceTimersByTimeAsync(40);
+      expect(page.controlsShown()).toBe(true);
+      expect(names(page.currentEvents())).toEqual(['run Late', 'Run Early']);
+    });
   });
 
   it.each([

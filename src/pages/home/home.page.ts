@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   signal,
 } from '@angular/core';
@@ -26,6 +27,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { AppState } from '../../core/app-state';
 import { BrowserOptions } from '../../core/browser-options';
 import { CrudProvider, enc } from '../../core/crud-provider.service';
+import { afterNextPaint } from '../../core/idle';
 import {
   CALENDAR_REFUSED_TEXT,
   Calendar,
@@ -56,6 +58,8 @@ export type HomeSegment = 'all' | 'nearme' | 'name';
 
 export const LOCATION_NEEDED = 'Please, enable your location.';
 export const LIST_FAILED = 'The events could not be loaded. Please try again later.';
+/** How long after the screen is first drawn its search bar and view buttons wait at most. */
+export const CONTROLS_LATEST_MS = 500;
 
 const listOf = (v: unknown): Event[] => (Array.isArray(v) ? (v as Event[]) : []);
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -162,10 +166,30 @@ export class HomePage {
   readonly filled = filled;
   readonly icons = ENTRY_ICONS;
 
+  /**
+   * The search bar and the view buttons. The entries are what this screen is for, and Ionic's
+   * two controls take about as long to set up as the entries themselves: they are drawn right
+   * after the list (once its entries are on screen or its load has failed), and at the latest
+   * `CONTROLS_LATEST_MS` after the screen was first drawn, so a slow reply keeps them no longer.
+   * Their toolbars keep their height meanwhile, so nothing on screen moves when they come.
+   */
+  readonly controlsShown = signal(false);
+
   constructor() {
+    let latest: ReturnType<typeof setTimeout> | undefined;
+    afterNextPaint(() => {
+      if (!this.controlsShown()) latest = setTimeout(() => this.showControls(), CONTROLS_LATEST_MS);
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(latest));
+    this.loadEvents();
+  }
+
+  /** Draws the search bar and the view buttons (once). */
+  showControls(): void {
+    if (this.controlsShown()) return;
     defineSearchbar();
     defineSegment();
-    this.loadEvents();
+    this.controlsShown.set(true);
   }
 
   private loadEvents(): void {
@@ -181,8 +205,13 @@ export class HomePage {
           } else {
             this.takeEvents(reply ?? {});
           }
+          // Once the browser has drawn the list (or the failed line), the controls follow.
+          afterNextPaint(() => this.showControls());
         },
-        error: () => this.listFailed(LIST_FAILED),
+        error: () => {
+          this.listFailed(LIST_FAILED);
+          afterNextPaint(() => this.showControls());
+        },
       });
   }
 
