@@ -95,6 +95,8 @@ async function startPlatform(scale: number, slot: number): Promise<Platform> {
     String(rest + 2),
     '--quiet',
     ...(platformHasScale ? ['--scale', String(scale)] : []),
+    // The other builds of `--app a,b`, each served on a port of its own (first screens only).
+    ...APPS.slice(1).flatMap((_, i) => ['--origin', `http://127.0.0.1:${PORT_BASE + 10 + i}`]),
   ];
   // Its own process group, so that stopping it stops npx, tsx and the platform together.
   const proc = spawn('npx', cmd, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
@@ -372,20 +374,31 @@ function waveSummary(scripts: StartScript[]): string {
 async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
   const blankPort = PORT_BASE + 9;
   const blank = await startStaticApp(BLANK_DIR, blankPort, '127.0.0.1');
+  // Several builds (`--app a,b`) take their turns in the same run: the platform serves the
+  // first, a server of its own each other one.
+  const others = await Promise.all(
+    APPS.slice(1).map((dir, i) => startStaticApp(dir, PORT_BASE + 10 + i, '127.0.0.1')),
+  );
+  const builds = APPS.map((dir, i) => ({
+    dir,
+    port: i === 0 ? p.app : PORT_BASE + 10 + i - 1,
+    label: APPS.length > 1 ? ` [${dir}]` : '',
+  }));
+  const screens = builds.flatMap((b) => START_SCREENS.map((s) => ({ ...s, ...b })));
   try {
     const runs = new Map<string, FirstScreen[]>([['blank', []]]);
     const launches: [string, (trace?: string) => Promise<FirstScreen>][] = [
       ['blank', (trace) => firstScreen(browser, p, blankPort, BLANK_DIR, BLANK_READY, {}, trace)],
     ];
-    for (const s of START_SCREENS) {
+    for (const s of screens) {
       let stored: Record<string, string> | undefined;
       if (s.returning) {
-        await firstScreen(browser, p, p.app, APP_DIR, s.ready, s.boot);
+        await firstScreen(browser, p, s.port, s.dir, s.ready, s.boot);
         stored = lastStartCode ? { AZ_START_CODE: lastStartCode } : undefined;
       }
       launches.push([
-        s.name,
-        (trace) => firstScreen(browser, p, p.app, APP_DIR, s.ready, { ...s.boot, stored }, trace),
+        s.name + s.label,
+        (trace) => firstScreen(browser, p, s.port, s.dir, s.ready, { ...s.boot, stored }, trace),
       ]);
     }
     for (const [name] of launches) runs.set(name, []);
@@ -410,22 +423,22 @@ async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
         `${kb(med('blank', 'raw'))} raw / ${kb(med('blank', 'gzip'))} gzip in ${b[0].files} files; ` +
         `code in waves ${waveSummary(b[0].scripts)}`,
     );
-    for (const s of START_SCREENS) {
-      const a = runs.get(s.name)!;
+    for (const [name] of launches.slice(1)) {
+      const a = runs.get(name)!;
       const pairs = a.map((r, i) => r.ms / b[i].ms).sort((x, y) => x - y);
-      console.log(`  ${s.name}:`);
+      console.log(`  ${name}:`);
       console.log(
-        `    time until it shows: ${f2(med(s.name, 'ms') / med('blank', 'ms'))}× ` +
-          `(pairs ${f2(pairs[0])}–${f2(pairs[pairs.length - 1])}×; ${f1(med(s.name, 'ms'))} ms)`,
+        `    time until it shows: ${f2(med(name, 'ms') / med('blank', 'ms'))}× ` +
+          `(pairs ${f2(pairs[0])}–${f2(pairs[pairs.length - 1])}×; ${f1(med(name, 'ms'))} ms)`,
       );
       console.log(
-        `    bytes before it:     ${f2(med(s.name, 'gzip') / med('blank', 'gzip'))}× gzip, ` +
-          `${f2(med(s.name, 'raw') / med('blank', 'raw'))}× raw ` +
-          `(${kb(med(s.name, 'gzip'))} gzip / ${kb(med(s.name, 'raw'))} raw in ${a[0].files} files)`,
+        `    bytes before it:     ${f2(med(name, 'gzip') / med('blank', 'gzip'))}× gzip, ` +
+          `${f2(med(name, 'raw') / med('blank', 'raw'))}× raw ` +
+          `(${kb(med(name, 'gzip'))} gzip / ${kb(med(name, 'raw'))} raw in ${a[0].files} files)`,
       );
       console.log(
-        `    long tasks before it: ${f1(med(s.name, 'longMs'))} ms ` +
-          `(${f2(med(s.name, 'longMs') / Math.max(1, med('blank', 'longMs')))}×)`,
+        `    long tasks before it: ${f1(med(name, 'longMs'))} ms ` +
+          `(${f2(med(name, 'longMs') / Math.max(1, med('blank', 'longMs')))}×)`,
       );
       console.log(`    code in waves: ${waveSummary(a[0].scripts)}`);
       for (const c of a[0].scripts)
@@ -435,6 +448,7 @@ async function benchFirstScreen(browser: Browser, p: Platform): Promise<void> {
     }
   } finally {
     await blank.close();
+    await Promise.all(others.map((o) => o.close()));
   }
 }
 

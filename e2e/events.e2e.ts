@@ -63,6 +63,35 @@ test.describe('event list', () => {
     await expect(home(page).getByText('No Items Found')).toBeVisible();
   });
 
+  test('nothing in the header moves as the menu, the search bar and the views come', async ({
+    page,
+    boot,
+  }) => {
+    await boot({ profile: attendee, companyId: 101 });
+    // Where the title and the first entry are in the first frame that shows an entry.
+    const first = await page.waitForFunction(
+      () => {
+        const entry = document.querySelector('page-home .az-event-entry');
+        const title = document.querySelector('page-home ion-title');
+        if (!entry || !title || !(entry as HTMLElement).checkVisibility({ opacityProperty: true }))
+          return null;
+        return [title.getBoundingClientRect().left, entry.getBoundingClientRect().top];
+      },
+      null,
+      { polling: 'raf' },
+    );
+    const at = await first.jsonValue();
+    await expect(home(page).locator('ion-menu-button')).toBeVisible();
+    await expect(home(page).locator('ion-searchbar input')).toBeVisible();
+    await expect(home(page).locator('ion-segment-button[value="name"]')).toBeVisible();
+    expect(
+      await page.evaluate(() => [
+        document.querySelector('page-home ion-title')!.getBoundingClientRect().left,
+        document.querySelector('page-home .az-event-entry')!.getBoundingClientRect().top,
+      ]),
+    ).toEqual(at);
+  });
+
   test('an entry expands with its actions and opens onto the start screen', async ({
     page,
     boot,
