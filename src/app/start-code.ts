@@ -60,27 +60,14 @@ export function likelyStartScreen(): PageRef | null {
   return LocalStore.getItem(LocalStore.LS_KEY_COMPANY_ID) ? Pages.HomePage : Pages.CompaniesPage;
 }
 
-/** How long the app's start waits at most for the likely start screen's code. */
-export const START_SCREEN_WAIT_MS = 2000;
-
 /**
- * Loads the likely start screen's code before the app itself starts. The promise settles once
- * the code has run (its files came beside the main bundle), so that the screen is ready when the
- * start-up has chosen it, instead of its code running after the app's frame; it never rejects,
- * and gives up waiting after `START_SCREEN_WAIT_MS` (a slow network: the navigation waits for the
- * same load, and says so when it fails).
+ * Asks for the likely start screen's code as the app starts. Its files came beside the main
+ * bundle, so it runs right after the app's own start, and the screen is ready by the time the
+ * start-up has chosen it; the app's start does not wait for it (the navigation waits for the same
+ * load, and says so when it fails).
  */
-export function loadLikelyStartScreen(): Promise<void> {
-  const screen = likelyStartScreen();
-  if (!screen) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, START_SCREEN_WAIT_MS);
-    screen
-      .load()
-      .catch(() => undefined)
-      .then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
+export function loadLikelyStartScreen(): void {
+  void likelyStartScreen()
+    ?.load()
+    .catch(() => undefined);
 }

@@ -128,6 +128,13 @@ describe('HomePage', () => {
       expect(page.controlsShown()).toBe(true);
       expect(names(page.currentEvents())).toEqual(['run Late', 'Run Early']);
     });
+
+    it('are not drawn for a screen already left', async () => {
+      const page = make(new Subject<EventListResponse>());
+      TestBed.resetTestingModule();
+      await vi.advanceTimersByTimeAsync(40 + CONTROLS_LATEST_MS);
+      expect(page.controlsShown()).toBe(false);
+    });
   });
 
   it.each([

@@ -175,18 +175,24 @@ export class HomePage {
    */
   readonly controlsShown = signal(false);
 
+  private gone = false;
+
   constructor() {
     let latest: ReturnType<typeof setTimeout> | undefined;
     afterNextPaint(() => {
-      if (!this.controlsShown()) latest = setTimeout(() => this.showControls(), CONTROLS_LATEST_MS);
+      if (!this.gone && !this.controlsShown())
+        latest = setTimeout(() => this.showControls(), CONTROLS_LATEST_MS);
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(latest));
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      clearTimeout(latest);
+    });
     this.loadEvents();
   }
 
-  /** Draws the search bar and the view buttons (once). */
+  /** Draws the search bar and the view buttons (once, and not after the screen is gone). */
   showControls(): void {
-    if (this.controlsShown()) return;
+    if (this.gone || this.controlsShown()) return;
     defineSearchbar();
     defineSegment();
     this.controlsShown.set(true);
