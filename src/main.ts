@@ -4,9 +4,8 @@ import { RootComponent } from './app/root.component';
 import { loadLikelyStartScreen } from './app/start-code';
 import { loadScriptedFakes } from './core/native/native-runtime';
 
-// The likely start screen's code is asked for at once, not after the start-up has chosen it;
-// browser-test builds load the scripted phone features before the app starts.
-loadLikelyStartScreen();
-loadScriptedFakes()
+// The start screen's code is loaded and run before the app starts, not after the start-up has
+// chosen it; browser-test builds load the scripted phone features meanwhile.
+Promise.all([loadLikelyStartScreen(), loadScriptedFakes()])
   .then(() => bootstrapApplication(RootComponent, appConfig))
   .catch((err: unknown) => console.error(err));

@@ -60,14 +60,34 @@ export function likelyStartScreen(): PageRef | null {
   return LocalStore.getItem(LocalStore.LS_KEY_COMPANY_ID) ? Pages.HomePage : Pages.CompaniesPage;
 }
 
+/** How long the app's start waits at most for the likely start screen's code. */
+export const START_SCREEN_WAIT_MS = 2000;
+
 /**
- * Asks for the likely start screen's code as the app starts. Its files came beside the main
- * bundle, so it runs right after the app's own start, and the screen is ready by the time the
- * start-up has chosen it; the app's start does not wait for it (the navigation waits for the same
- * load, and says so when it fails).
+ * Asks for the likely start screen's code (its files came beside the main bundle) and tells
+ * when the app may start; it never rejects.
+ *
+ * A signed-in user's screen (the event list, or the choice of a company) is shown only after the
+ * company request's reply, and its code is the larger one: it runs before the app starts, so that
+ * it does not become a task of its own beside the start-up's request and the screen's drawing.
+ * The wait ends after `START_SCREEN_WAIT_MS` at the latest (a slow network: the navigation waits
+ * for the same load, and says so when it fails). The welcome screen is shown as soon as the app's
+ * frame is there: its small code runs right after the app's start, while the frame still waits
+ * for its navigation, so the app starts at once.
  */
-export function loadLikelyStartScreen(): void {
-  void likelyStartScreen()
-    ?.load()
-    .catch(() => undefined);
+export function loadLikelyStartScreen(): Promise<void> {
+  const screen = likelyStartScreen();
+  if (!screen) return Promise.resolve();
+  const loaded = screen.load().then(
+    () => undefined,
+    () => undefined,
+  );
+  if (screen !== Pages.HomePage && screen !== Pages.CompaniesPage) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, START_SCREEN_WAIT_MS);
+    void loaded.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
