@@ -1,5 +1,11 @@
 import { Pages } from './page-registry';
-import { START_CODE_KEY, likelyStartScreen, rememberStartCode } from './start-code';
+import {
+  START_CODE_KEY,
+  START_SCREEN_WAIT_MS,
+  likelyStartScreen,
+  loadLikelyStartScreen,
+  rememberStartCode,
+} from './start-code';
 
 describe('start-up code', () => {
   afterEach(() => {
@@ -21,6 +27,30 @@ describe('start-up code', () => {
       expect(likelyStartScreen()).toBe(page);
     },
   );
+
+  it("asks for the screen's code at once; only a signed-in start waits for it, and not for long", async () => {
+    vi.useFakeTimers();
+    try {
+      const never = new Promise<never>(() => undefined);
+      const welcome = vi.spyOn(Pages.WelcomePage, 'load').mockReturnValue(never);
+      let started = false;
+      void loadLikelyStartScreen().then(() => (started = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([welcome.mock.calls.length, started]).toEqual([1, true]);
+
+      localStorage.setItem('CH_KV_profile', JSON.stringify({ token: 'tk' }));
+      localStorage.setItem('AZ_KEY_COMPANY_ID', '101');
+      const home = vi.spyOn(Pages.HomePage, 'load').mockReturnValue(never);
+      started = false;
+      void loadLikelyStartScreen().then(() => (started = true));
+      await vi.advanceTimersByTimeAsync(START_SCREEN_WAIT_MS - 1);
+      expect([home.mock.calls.length, started]).toEqual([1, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("keeps the code files fetched so far, not the page's own links nor other sites' files", () => {
     const add = (html: string) => {
