@@ -339,9 +339,12 @@ describe('AgendaPage', () => {
   it('adds a long day in steps, with only a window of it in the page', async () => {
     const f = make();
     const page = f.componentInstance;
-    const many = Array.from({ length: 200 }, () => entry());
+    const viewOf = vi.spyOn(page, 'viewOf');
+    const many = Array.from({ length: 2000 }, () => entry());
     await enter(page, {}, reply([[at(5, 9), many]]));
     await drawn(f);
+    // Only the sessions of the first step got their shown values, not the whole day's.
+    expect(new Set(viewOf.mock.calls.map(([e]) => e)).size).toBeLessThanOrEqual(ROWS_PER_STEP);
     const viewport = f.nativeElement.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
     expect(viewport.getAttribute('data-row-count')).toBe(String(ROWS_PER_STEP));
     const inPage = f.nativeElement.querySelectorAll('.az-session').length;

@@ -81,6 +81,24 @@ export type AgendaRow =
   | { kind: 'slot'; key: string; label: string; trackBy: string }
   | { kind: 'session'; entry: Session; view: SessionView; trackBy: string };
 
+/**
+ * A session's line. Its shown values are worked out when the list first looks at it: a day of
+ * thousands of sessions hands the list one step of them, and only those get their values.
+ */
+class SessionRow {
+  readonly kind = 'session' as const;
+  private shown: SessionView | undefined;
+  constructor(
+    readonly entry: Session,
+    readonly trackBy: string,
+    private readonly viewOf: (entry: Session) => SessionView,
+  ) {}
+
+  get view(): SessionView {
+    return (this.shown ??= this.viewOf(this.entry));
+  }
+}
+
 /** First guesses of the rows' heights (measured when drawn). */
 const ROW_SIZES: Record<string, number> = { slot: 41, 'session-1': 150, 'session-2': 172 };
 
@@ -234,12 +252,7 @@ export class AgendaPage {
         trackBy: 'slot:' + p,
       });
       entries.forEach((entry, i) =>
-        rows.push({
-          kind: 'session',
-          entry,
-          view: this.viewOf(entry),
-          trackBy: `session:${p}:${i}:${String(entry.id)}`,
-        }),
+        rows.push(new SessionRow(entry, `session:${p}:${i}:${String(entry.id)}`, this.viewOfEntry)),
       );
     }
     return rows;
@@ -377,6 +390,8 @@ export class AgendaPage {
   }
 
   /** The shown values of a session, worked out on its first showing. */
+  private readonly viewOfEntry = (entry: Session): SessionView => this.viewOf(entry);
+
   viewOf(entry: Session): SessionView {
     let view = this.views.get(entry);
     if (!view) {
