@@ -87,15 +87,15 @@ export type AgendaRow =
  */
 class SessionRow {
   readonly kind = 'session' as const;
-  private shown: SessionView | undefined;
   constructor(
     readonly entry: Session,
     readonly trackBy: string,
+    /** The page's own record of each session's values (made once per session). */
     private readonly viewOf: (entry: Session) => SessionView,
   ) {}
 
   get view(): SessionView {
-    return (this.shown ??= this.viewOf(this.entry));
+    return this.viewOf(this.entry);
   }
 }
 
