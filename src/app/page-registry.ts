@@ -25,7 +25,12 @@ function page(
   load: () => Promise<Type<unknown>>,
   drawsIcons = true,
 ): PageRef {
-  return { name, segment, load, drawsIcons };
+  // Once its code has run, the screen's class is given at once: a second `import()` of the same
+  // module would still wait for a task of its own, and the browser may draw a frame before it.
+  let loaded: Type<unknown> | undefined;
+  const loadOnce = () =>
+    loaded ? Promise.resolve(loaded) : load().then((component) => (loaded = component));
+  return { name, segment, load: loadOnce, drawsIcons };
 }
 
 export const Pages = {

@@ -28,29 +28,40 @@ describe('start-up code', () => {
     },
   );
 
-  it("asks for the screen's code at once; only a signed-in start waits for it, and not for long", async () => {
-    vi.useFakeTimers();
-    try {
-      const never = new Promise<never>(() => undefined);
-      const welcome = vi.spyOn(Pages.WelcomePage, 'load').mockReturnValue(never);
-      let started = false;
-      void loadLikelyStartScreen().then(() => (started = true));
-      await vi.advanceTimersByTimeAsync(0);
-      expect([welcome.mock.calls.length, started]).toEqual([1, true]);
+  it.each([
+    ['a first launch', Pages.WelcomePage, null, null],
+    ['a signed-in start', Pages.HomePage, { token: 'tk' }, '101'],
+  ])(
+    "on %s asks for the screen's code at once and starts once it has run, or after a while",
+    async (_, screen, profile, company) => {
+      if (profile) localStorage.setItem('CH_KV_profile', JSON.stringify(profile));
+      if (company) localStorage.setItem('AZ_KEY_COMPANY_ID', company);
+      vi.useFakeTimers();
+      try {
+        let ran: () => void = () => undefined;
+        const code = new Promise<never>((resolve) => (ran = resolve as () => void));
+        const load = vi.spyOn(screen, 'load').mockReturnValue(code);
+        let started = false;
+        void loadLikelyStartScreen().then(() => (started = true));
+        await vi.advanceTimersByTimeAsync(0);
+        expect([load.mock.calls.length, started]).toEqual([1, false]);
+        ran();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(started).toBe(true);
 
-      localStorage.setItem('CH_KV_profile', JSON.stringify({ token: 'tk' }));
-      localStorage.setItem('AZ_KEY_COMPANY_ID', '101');
-      const home = vi.spyOn(Pages.HomePage, 'load').mockReturnValue(never);
-      started = false;
-      void loadLikelyStartScreen().then(() => (started = true));
-      await vi.advanceTimersByTimeAsync(START_SCREEN_WAIT_MS - 1);
-      expect([home.mock.calls.length, started]).toEqual([1, false]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(started).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+        // Code that never comes holds the start no longer than the bound.
+        load.mockReturnValue(new Promise<never>(() => undefined));
+        started = false;
+        void loadLikelyStartScreen().then(() => (started = true));
+        await vi.advanceTimersByTimeAsync(START_SCREEN_WAIT_MS - 1);
+        expect(started).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(started).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it("keeps the code files fetched so far, not the page's own links nor other sites' files", () => {
     const add = (html: string) => {

@@ -65,15 +65,12 @@ export const START_SCREEN_WAIT_MS = 2000;
 
 /**
  * Asks for the likely start screen's code (its files came beside the main bundle) and tells
- * when the app may start; it never rejects.
+ * when the app may start: once that code has run, so that the start-up shows the screen in the
+ * same task as it makes the app's frame, with no frame drawn and no task in between (the
+ * registry then gives the screen's class at once). It never rejects.
  *
- * A signed-in user's screen (the event list, or the choice of a company) is shown only after the
- * company request's reply, and its code is the larger one: it runs before the app starts, so that
- * it does not become a task of its own beside the start-up's request and the screen's drawing.
- * The wait ends after `START_SCREEN_WAIT_MS` at the latest (a slow network: the navigation waits
- * for the same load, and says so when it fails). The welcome screen is shown as soon as the app's
- * frame is there: its small code runs right after the app's start, while the frame still waits
- * for its navigation, so the app starts at once.
+ * The wait ends after `START_SCREEN_WAIT_MS` at the latest: on a slow network the navigation
+ * waits for the same load, and says so when it fails.
  */
 export function loadLikelyStartScreen(): Promise<void> {
   const screen = likelyStartScreen();
@@ -82,7 +79,6 @@ export function loadLikelyStartScreen(): Promise<void> {
     () => undefined,
     () => undefined,
   );
-  if (screen !== Pages.HomePage && screen !== Pages.CompaniesPage) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, START_SCREEN_WAIT_MS);
     void loaded.then(() => {
