@@ -1,7 +1,7 @@
 // The production build: Angular's build with its chunk optimisation (the many small shared chunks
-// of the lazily loaded screens merged, so a start fetches a few dozen files, not a hundred), then
-// the start's code list written into index.html (first-launch-code.mjs). Arguments go to `ng build`
-// (e.g. --output-path dist/bench).
+// of the lazily loaded screens merged), then a launch's code gathered into few files
+// (start-chunks.mjs) and the start's code list written into index.html (first-launch-code.mjs).
+// Arguments go to `ng build` (e.g. --output-path dist/bench).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ const build = spawnSync('npx', ['ng', 'build', ...args], {
 if (build.status !== 0) process.exit(build.status ?? 1);
 const at = args.indexOf('--output-path');
 const out = at >= 0 && args[at + 1] ? args[at + 1] : 'dist/app';
-const code = spawnSync('node', ['scripts/first-launch-code.mjs', join(out, 'browser')], {
-  stdio: 'inherit',
-});
-process.exit(code.status ?? 1);
+for (const pass of ['scripts/start-chunks.mjs', 'scripts/first-launch-code.mjs']) {
+  const run = spawnSync('node', [pass, join(out, 'browser')], { stdio: 'inherit' });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}

@@ -5,8 +5,15 @@
 // page's script asks for. Chunk names are hashed, so only the built files can tell them. Later
 // launches ask for what their last start fetched besides (see start-code.ts).
 // Usage: node scripts/first-launch-code.mjs [dist/app/browser]
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  closure as closureIn,
+  mainBundle,
+  readCode,
+  screenChunk as screenChunkIn,
+  swipeBackChunk,
+} from './chunk-graph.mjs';
 
 const dir = process.argv[2] ?? 'dist/app/browser';
 const indexFile = join(dir, 'index.html');
@@ -21,18 +28,15 @@ if (!PLACEHOLDER.test(html) || !BUILD_MAIN.test(html)) {
   console.error('first-launch code: index.html has no FIRST_LAUNCH_CODE list or BUILD_MAIN name');
   process.exit(1);
 }
-const files = readdirSync(dir).filter((f) => /^[\w-]+\.js$/.test(f));
-const text = new Map(files.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+const text = readCode(dir);
 /** The chunk that declares a screen's component (by its selector). */
 function screenChunk(selector, name) {
-  const found = files.filter((f) =>
-    new RegExp(`selectors:\\[\\[["\`]${selector}["\`]\\]\\]`).test(text.get(f)),
-  );
-  if (found.length !== 1) {
-    console.error(`first-launch code: ${found.length} chunks declare the ${name}`);
+  try {
+    return screenChunkIn(text, selector, name);
+  } catch (e) {
+    console.error(`first-launch code: ${e.message}`);
     process.exit(1);
   }
-  return found[0];
 }
 // The two screens a browser's launch most often starts with: the welcome screen (nothing stored)
 // and the event list (a returning user).
@@ -40,34 +44,19 @@ const welcomeChunk = screenChunk('page-welcome', 'welcome screen');
 const eventList = screenChunk('page-home', 'event list');
 // What the build's own tags ask for already (the main bundle and the first of its imports).
 const listed = new Set([...html.matchAll(/(?:src|href)="([\w-]+\.js)"/g)].map((m) => m[1]));
-const main = html.match(/<script src="([\w-]+\.js)" type="module"/)?.[1];
+const main = mainBundle(html);
 if (!main || !text.has(main)) {
   console.error('first-launch code: no main bundle in index.html');
   process.exit(1);
 }
-/** A file and every file it imports, however deep. */
-function closure(first) {
-  const found = new Set();
-  const queue = [first];
-  while (queue.length) {
-    const file = queue.pop();
-    if (found.has(file)) continue;
-    found.add(file);
-    for (const m of text
-      .get(file)
-      .matchAll(/(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([\w-]+\.js)["']/g))
-      if (text.has(m[1])) queue.push(m[1]);
-  }
-  return found;
-}
+const closure = (first) => closureIn(text, first);
 // What every launch needs: all that the main bundle imports. Those beyond the build's own few
 // tags get tags of their own (the browser finds them while it reads the page, at no cost to it).
 const always = closure(main);
 // Ionic's nav loads its swipe-back gesture on demand as soon as it is drawn, on every launch:
 // asked for beside the main bundle too, or it would come a wave after the first screen's code.
-for (const f of files) {
-  if (/export\s*\{[^}]*\bas createSwipeBackGesture\b/.test(text.get(f))) always.add(f);
-}
+const swipe = swipeBackChunk(text);
+if (swipe) always.add(swipe);
 // What both of those screens need (Ionic's page frame, header, buttons, items): every launch
 // that draws a screen takes it, so it gets tags too. Tags the browser finds as it reads the page
 // cost it less than the same requests made from the page's script.

@@ -1,0 +1,49 @@
+// The built code files of a production build and how they import each other, read off the files
+// themselves (chunk names are hashed, so only the built files can tell them).
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const CODE_FILE = /^[\w-]+\.js$/;
+
+/** The build's code files and their text. */
+export function readCode(dir) {
+  const files = readdirSync(dir).filter((f) => CODE_FILE.test(f));
+  return new Map(files.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+}
+
+/** The main bundle named by index.html's module script. */
+export function mainBundle(html) {
+  return html.match(/<script src="([\w-]+\.js)" type="module"/)?.[1];
+}
+
+/** The one file that declares a screen's component (by its selector), or an error. */
+export function screenChunk(text, selector, name) {
+  const found = [...text.keys()].filter((f) =>
+    new RegExp(`selectors:\\[\\[["\`]${selector}["\`]\\]\\]`).test(text.get(f)),
+  );
+  if (found.length !== 1) throw new Error(`${found.length} chunks declare the ${name}`);
+  return found[0];
+}
+
+/** A file and every file it imports statically, however deep. */
+export function closure(text, first) {
+  const found = new Set();
+  const queue = [first];
+  while (queue.length) {
+    const file = queue.pop();
+    if (found.has(file)) continue;
+    found.add(file);
+    for (const m of text
+      .get(file)
+      .matchAll(/(?:^|[;\s}])import\s*(?:[^'"()]*?from\s*)?["']\.\/([\w-]+\.js)["']/g))
+      if (text.has(m[1])) queue.push(m[1]);
+  }
+  return found;
+}
+
+/** The file of Ionic's swipe-back gesture, which the nav loads on demand on every launch. */
+export function swipeBackChunk(text) {
+  return [...text.keys()].find((f) =>
+    /export\s*\{[^}]*\bas createSwipeBackGesture\b/.test(text.get(f)),
+  );
+}
