@@ -163,12 +163,9 @@ async function phone(
     settings?: Record<string, unknown>;
   },
 ): Promise<Phone> {
+  // Other sites are out of reach by the browser's own name lookup (see launchBrowser): a route
+  // here would stop every request of the page for a round trip to this process.
   const ctx = await browser.newContext({ ...devices['Pixel 7'] });
-  await ctx.route(
-    (url) =>
-      /^(https?|wss?):$/.test(url.protocol) && !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
   page.on('console', (m) => {
@@ -264,6 +261,53 @@ function gzipOf(dir: string, url: string, raw: number): number {
   return size;
 }
 
+const NAMED_FILE = /[\w-]+\.(?:m?js|css)\b/g;
+const namedIn = new Map<string, Set<string>>();
+/** The code and style files a built file names (its imports, static and dynamic, its lists). */
+function filesNamedIn(dir: string, name: string): Set<string> {
+  const file = `${dir}/${name}`;
+  let named = namedIn.get(file);
+  if (!named) {
+    const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    named = new Set([...text.matchAll(NAMED_FILE)].map((m) => m[0]));
+    namedIn.set(file, named);
+  }
+  return named;
+}
+
+/**
+ * Waves of code: a file the page names (its tags, its script's lists, what the last launch
+ * stored) is asked for at once, wave 1; any other file is asked for by a file that names it,
+ * once that file has come: one wave after the earliest such file that had come before it was
+ * asked for. (Timing alone cannot tell: a file asked for at once can start after another one
+ * has come, when the network is quick.)
+ */
+function codeWaves(
+  dir: string,
+  code: { url: string; start: number; end: number }[],
+  stored: string | undefined,
+): number[] {
+  const base = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
+  const atOnce = new Set([
+    ...filesNamedIn(dir, 'index.html'),
+    ...(stored?.match(NAMED_FILE) ?? []),
+  ]);
+  const waves: number[] = [];
+  code.forEach((f, i) => {
+    const name = base(f.url);
+    if (atOnce.has(name)) return waves.push(1);
+    let w = 0;
+    for (let j = 0; j < i; j++) {
+      if (code[j].end > f.start || !filesNamedIn(dir, base(code[j].url)).has(name)) continue;
+      w = w ? Math.min(w, waves[j] + 1) : waves[j] + 1;
+    }
+    // Named by no file that had come: counted after every file that had come before it.
+    if (!w) for (let j = 0; j < i; j++) if (code[j].end <= f.start) w = Math.max(w, waves[j] + 1);
+    waves.push(w || 1);
+  });
+  return waves;
+}
+
 async function firstScreen(
   browser: Browser,
   p: Platform,
@@ -319,14 +363,8 @@ async function firstScreen(
     });
     lastStartCode = await ph.page.evaluate(() => localStorage.getItem('AZ_START_CODE'));
     const files = seen.files.map((f) => ({ ...f, gzip: gzipOf(dir, f.url, f.raw) }));
-    // Waves of code: a file asked for only after another had come waits on it.
     const code = files.filter((f) => f.code).sort((a, b) => a.start - b.start);
-    const waves: number[] = [];
-    code.forEach((f, i) => {
-      let w = 1;
-      for (let j = 0; j < i; j++) if (code[j].end <= f.start) w = Math.max(w, waves[j] + 1);
-      waves.push(w);
-    });
+    const waves = codeWaves(dir, code, boot?.stored?.['AZ_START_CODE']);
     return {
       ms: seen.ms,
       longMs: seen.longMs,
@@ -1136,6 +1174,8 @@ function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Only this machine's own servers answer: any other name is not found.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
       ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
     ],
   });
