@@ -47,3 +47,19 @@ export function swipeBackChunk(text) {
     /export\s*\{[^}]*\bas createSwipeBackGesture\b/.test(text.get(f)),
   );
 }
+
+/**
+ * What a launch runs, by file: `always`, what every launch runs (all the main bundle imports,
+ * the nav's swipe-back gesture, which it loads on demand as soon as it is drawn, and what both
+ * start screens draw: Ionic's page frame, header, buttons, items), and each start screen's code
+ * with all it imports. Throws when a start screen is not found.
+ */
+export function launchCode(text, main) {
+  const welcome = closure(text, screenChunk(text, 'page-welcome', 'welcome screen'));
+  const eventList = closure(text, screenChunk(text, 'page-home', 'event list'));
+  const always = closure(text, main);
+  const swipe = swipeBackChunk(text);
+  if (swipe) for (const f of closure(text, swipe)) always.add(f);
+  for (const f of welcome) if (eventList.has(f)) always.add(f);
+  return { always, welcome, eventList };
+}

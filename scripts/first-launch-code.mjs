@@ -7,13 +7,7 @@
 // Usage: node scripts/first-launch-code.mjs [dist/app/browser]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  closure as closureIn,
-  mainBundle,
-  readCode,
-  screenChunk as screenChunkIn,
-  swipeBackChunk,
-} from './chunk-graph.mjs';
+import { launchCode, mainBundle, readCode } from './chunk-graph.mjs';
 
 const dir = process.argv[2] ?? 'dist/app/browser';
 const indexFile = join(dir, 'index.html');
@@ -29,19 +23,6 @@ if (!PLACEHOLDER.test(html) || !BUILD_MAIN.test(html)) {
   process.exit(1);
 }
 const text = readCode(dir);
-/** The chunk that declares a screen's component (by its selector). */
-function screenChunk(selector, name) {
-  try {
-    return screenChunkIn(text, selector, name);
-  } catch (e) {
-    console.error(`first-launch code: ${e.message}`);
-    process.exit(1);
-  }
-}
-// The two screens a browser's launch most often starts with: the welcome screen (nothing stored)
-// and the event list (a returning user).
-const welcomeChunk = screenChunk('page-welcome', 'welcome screen');
-const eventList = screenChunk('page-home', 'event list');
 // What the build's own tags ask for already (the main bundle and the first of its imports).
 const listed = new Set([...html.matchAll(/(?:src|href)="([\w-]+\.js)"/g)].map((m) => m[1]));
 const main = mainBundle(html);
@@ -49,20 +30,16 @@ if (!main || !text.has(main)) {
   console.error('first-launch code: no main bundle in index.html');
   process.exit(1);
 }
-const closure = (first) => closureIn(text, first);
-// What every launch needs: all that the main bundle imports. Those beyond the build's own few
-// tags get tags of their own (the browser finds them while it reads the page, at no cost to it).
-const always = closure(main);
-// Ionic's nav loads its swipe-back gesture on demand as soon as it is drawn, on every launch:
-// asked for beside the main bundle too, or it would come a wave after the first screen's code.
-const swipe = swipeBackChunk(text);
-if (swipe) always.add(swipe);
-// What both of those screens need (Ionic's page frame, header, buttons, items): every launch
-// that draws a screen takes it, so it gets tags too. Tags the browser finds as it reads the page
-// cost it less than the same requests made from the page's script.
-const welcomeCode = closure(welcomeChunk);
-const eventListCode = closure(eventList);
-for (const f of welcomeCode) if (eventListCode.has(f)) always.add(f);
+// What every launch needs gets tags beside the main bundle: the browser finds them while it
+// reads the page, which costs it less than the same requests made from the page's script.
+let launch;
+try {
+  launch = launchCode(text, main);
+} catch (e) {
+  console.error(`first-launch code: ${e.message}`);
+  process.exit(1);
+}
+const { always, welcome: welcomeCode } = launch;
 const tags = [...always].filter((f) => !listed.has(f));
 // What only the welcome screen needs: asked for by the page's script on a launch with nothing
 // stored.

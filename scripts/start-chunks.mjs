@@ -9,7 +9,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { closure, mainBundle, readCode, screenChunk, swipeBackChunk } from './chunk-graph.mjs';
+import { launchCode, mainBundle, readCode } from './chunk-graph.mjs';
 
 const dir = process.argv[2] ?? 'dist/app/browser';
 const indexFile = join(dir, 'index.html');
@@ -25,20 +25,14 @@ if (!main || !text.has(main)) {
   process.exit(1);
 }
 
-let welcome, eventList;
+let launch;
 try {
-  welcome = closure(text, screenChunk(text, 'page-welcome', 'welcome screen'));
-  eventList = closure(text, screenChunk(text, 'page-home', 'event list'));
+  launch = launchCode(text, main);
 } catch (e) {
   console.error(`start chunks: ${e.message}`);
   process.exit(1);
 }
-// What every launch runs: the main bundle and all it imports, the nav's swipe-back gesture, and
-// what both start screens draw (Ionic's page frame, header, buttons).
-const always = closure(text, main);
-const swipe = swipeBackChunk(text);
-if (swipe) for (const f of closure(text, swipe)) always.add(f);
-for (const f of welcome) if (eventList.has(f)) always.add(f);
+const { always, welcome, eventList } = launch;
 const only = (set) => new Set([...set].filter((f) => !always.has(f)));
 const welcomeOnly = only(welcome);
 const eventListOnly = only(eventList);
