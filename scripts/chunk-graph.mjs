@@ -1,23 +1,18 @@
 // The built code files of a production build and how they import each other, read off the files
 // themselves (chunk names are hashed, so only the built files can tell them).
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const CODE_FILE = /^[\w-]+\.js$/;
+const CODE_FILE = /^[\w-]+\.js$/;
 
 /** The build's code files and their text. */
-export function readCode(dir) {
+function readCode(dir) {
   const files = readdirSync(dir).filter((f) => CODE_FILE.test(f));
   return new Map(files.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
 }
 
-/** The main bundle named by index.html's module script. */
-export function mainBundle(html) {
-  return html.match(/<script src="([\w-]+\.js)" type="module"/)?.[1];
-}
-
 /** The one file that declares a screen's component (by its selector), or an error. */
-export function screenChunk(text, selector, name) {
+function screenChunk(text, selector, name) {
   const found = [...text.keys()].filter((f) =>
     new RegExp(`selectors:\\[\\[["\`]${selector}["\`]\\]\\]`).test(text.get(f)),
   );
@@ -26,7 +21,7 @@ export function screenChunk(text, selector, name) {
 }
 
 /** A file and every file it imports statically, however deep. */
-export function closure(text, first) {
+function closure(text, first) {
   const found = new Set();
   const queue = [first];
   while (queue.length) {
@@ -42,7 +37,7 @@ export function closure(text, first) {
 }
 
 /** The file of Ionic's swipe-back gesture, which the nav loads on demand on every launch. */
-export function swipeBackChunk(text) {
+function swipeBackChunk(text) {
   return [...text.keys()].find((f) =>
     /export\s*\{[^}]*\bas createSwipeBackGesture\b/.test(text.get(f)),
   );
@@ -54,7 +49,7 @@ export function swipeBackChunk(text) {
  * start screens draw: Ionic's page frame, header, buttons, items), and each start screen's code
  * with all it imports. Throws when a start screen is not found.
  */
-export function launchCode(text, main) {
+function launchCode(text, main) {
   const welcome = closure(text, screenChunk(text, 'page-welcome', 'welcome screen'));
   const eventList = closure(text, screenChunk(text, 'page-home', 'event list'));
   const always = closure(text, main);
@@ -62,4 +57,27 @@ export function launchCode(text, main) {
   if (swipe) for (const f of closure(text, swipe)) always.add(f);
   for (const f of welcome) if (eventList.has(f)) always.add(f);
   return { always, welcome, eventList };
+}
+
+/**
+ * A built folder as a pass after the build reads it: its index.html, its code files, the main
+ * bundle that index.html names, and what a launch runs of them. A folder that lacks any of them
+ * ends the process, with the pass's name and what is missing.
+ */
+export function readBuild(dir, pass) {
+  const fail = (why) => {
+    console.error(`${pass}: ${why}`);
+    process.exit(1);
+  };
+  const indexFile = join(dir, 'index.html');
+  if (!existsSync(indexFile)) fail(`no build in ${dir}`);
+  const html = readFileSync(indexFile, 'utf8');
+  const text = readCode(dir);
+  const main = html.match(/<script src="([\w-]+\.js)" type="module"/)?.[1];
+  if (!main || !text.has(main)) fail('no main bundle in index.html');
+  try {
+    return { indexFile, html, text, main, ...launchCode(text, main) };
+  } catch (e) {
+    fail(e.message);
+  }
 }

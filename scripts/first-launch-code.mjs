@@ -5,41 +5,26 @@
 // page's script asks for. Chunk names are hashed, so only the built files can tell them. Later
 // launches ask for what their last start fetched besides (see start-code.ts).
 // Usage: node scripts/first-launch-code.mjs [dist/app/browser]
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { launchCode, mainBundle, readCode } from './chunk-graph.mjs';
+import { writeFileSync } from 'node:fs';
+import { readBuild } from './chunk-graph.mjs';
 
-const dir = process.argv[2] ?? 'dist/app/browser';
-const indexFile = join(dir, 'index.html');
-if (!existsSync(indexFile)) {
-  console.error(`first-launch code: no build in ${dir}`);
-  process.exit(1);
-}
-const html = readFileSync(indexFile, 'utf8');
+// What every launch needs gets tags beside the main bundle: the browser finds them while it
+// reads the page, which costs it less than the same requests made from the page's script.
+const {
+  indexFile,
+  html,
+  main,
+  always,
+  welcome: welcomeCode,
+} = readBuild(process.argv[2] ?? 'dist/app/browser', 'first-launch code');
 const PLACEHOLDER = /var FIRST_LAUNCH_CODE = \[[^\]]*\];/;
 const BUILD_MAIN = /var BUILD_MAIN = '[^']*';/;
 if (!PLACEHOLDER.test(html) || !BUILD_MAIN.test(html)) {
   console.error('first-launch code: index.html has no FIRST_LAUNCH_CODE list or BUILD_MAIN name');
   process.exit(1);
 }
-const text = readCode(dir);
 // What the build's own tags ask for already (the main bundle and the first of its imports).
 const listed = new Set([...html.matchAll(/(?:src|href)="([\w-]+\.js)"/g)].map((m) => m[1]));
-const main = mainBundle(html);
-if (!main || !text.has(main)) {
-  console.error('first-launch code: no main bundle in index.html');
-  process.exit(1);
-}
-// What every launch needs gets tags beside the main bundle: the browser finds them while it
-// reads the page, which costs it less than the same requests made from the page's script.
-let launch;
-try {
-  launch = launchCode(text, main);
-} catch (e) {
-  console.error(`first-launch code: ${e.message}`);
-  process.exit(1);
-}
-const { always, welcome: welcomeCode } = launch;
 const tags = [...always].filter((f) => !listed.has(f));
 // What only the welcome screen needs: asked for by the page's script on a launch with nothing
 // stored.

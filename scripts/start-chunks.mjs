@@ -6,33 +6,13 @@
 // beside the main bundle, and each start screen's own code one file more. No file changes what
 // it contains for any other screen: what a screen loads later is the same code, in fewer files.
 // Usage: node scripts/start-chunks.mjs [dist/app/browser]
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { launchCode, mainBundle, readCode } from './chunk-graph.mjs';
+import { readBuild } from './chunk-graph.mjs';
 
 const dir = process.argv[2] ?? 'dist/app/browser';
-const indexFile = join(dir, 'index.html');
-if (!existsSync(indexFile)) {
-  console.error(`start chunks: no build in ${dir}`);
-  process.exit(1);
-}
-const html = readFileSync(indexFile, 'utf8');
-const text = readCode(dir);
-const main = mainBundle(html);
-if (!main || !text.has(main)) {
-  console.error('start chunks: no main bundle in index.html');
-  process.exit(1);
-}
-
-let launch;
-try {
-  launch = launchCode(text, main);
-} catch (e) {
-  console.error(`start chunks: ${e.message}`);
-  process.exit(1);
-}
-const { always, welcome, eventList } = launch;
+const { indexFile, html, text, main, always, welcome, eventList } = readBuild(dir, 'start chunks');
 const only = (set) => new Set([...set].filter((f) => !always.has(f)));
 const welcomeOnly = only(welcome);
 const eventListOnly = only(eventList);

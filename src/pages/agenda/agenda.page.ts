@@ -389,9 +389,10 @@ export class AgendaPage {
     return this.favorites().has(String(entry.id));
   }
 
-  /** The shown values of a session, worked out on its first showing. */
+  /** `viewOf` for the session lines, which keep it beside their session. */
   private readonly viewOfEntry = (entry: Session): SessionView => this.viewOf(entry);
 
+  /** The shown values of a session, worked out on its first showing. */
   viewOf(entry: Session): SessionView {
     let view = this.views.get(entry);
     if (!view) {
